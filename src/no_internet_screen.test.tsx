@@ -1,0 +1,30 @@
+import { render, screen, userEvent } from '@testing-library/react-native';
+
+import { NoInternetScreen } from './no_internet_screen';
+
+describe('NoInternetScreen', () => {
+  it('says what is wrong in the house style', async () => {
+    render(<NoInternetScreen onRetry={() => {}} />);
+    expect(await screen.findByText('No Internet Connection')).toHaveStyle({
+      fontSize: 22,
+      fontWeight: '700',
+      color: 'rgba(0, 0, 0, 0.87)',
+    });
+    expect(screen.getByText('Please check your internet settings and try again.')).toHaveStyle({
+      fontSize: 16,
+      textAlign: 'center',
+      color: 'rgba(0, 0, 0, 0.54)',
+    });
+  });
+
+  it('runs onRetry once for every press', async () => {
+    const user = userEvent.setup();
+    const onRetry = jest.fn();
+    render(<NoInternetScreen onRetry={onRetry} />);
+    const retry = screen.getByRole('button', { name: 'Retry' });
+    await user.press(retry);
+    await user.press(retry);
+    await user.press(retry);
+    expect(onRetry).toHaveBeenCalledTimes(3);
+  });
+});

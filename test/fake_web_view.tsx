@@ -1,0 +1,211 @@
+// A stand-in for react-native-webview on Android. It keeps a back-forward list and calls the
+// props in the order the library does:
+// - a navigation the page starts is offered to onShouldStartLoadWithRequest (addresses outside
+//   the origin whitelist go to Linking instead, as the library does); an allowed one loads;
+// - every history update fires onLoadStart and onNavigationStateChange, with `loading` true
+//   only while the page is still loading (the library reports single-page-app route changes
+//   through the same event);
+// - the end of a load fires onLoad, onLoadEnd and onNavigationStateChange; a failed load
+//   fires that end first and then onError and onLoadEnd, and unless the error event was
+//   default-prevented the library's debug text covers the page.
+import { act } from '@testing-library/react-native';
+import { forwardRef, useImperativeHandle, useLayoutEffect, useState, type ReactNode } from 'react';
+import { Linking, Text, View } from 'react-native';
+import type { WebViewProps } from 'react-native-webview';
+import type {
+  ShouldStartLoadRequest,
+  WebViewError,
+  WebViewNavigation,
+} from 'react-native-webview/lib/WebViewTypes';
+
+type ErrorView = Pick<WebViewError, 'domain' | 'code' | 'description'>;
+
+export class FakeWebView {
+  props: WebViewProps;
+  mounted = true;
+  readonly history: string[] = [];
+  index = -1;
+  loading = false;
+  goBackCalls = 0;
+  showErrorView: (error: ErrorView | null) => void = () => {};
+
+  constructor(props: WebViewProps) {
+    this.props = props;
+  }
+
+  get url(): string {
+    return this.history[this.index];
+  }
+
+  get canGoBack(): boolean {
+    return this.index > 0;
+  }
+
+  /** The user follows a link, or a script sets `location`. Says whether the page moved. */
+  tapLink(url: string): boolean {
+    return this.drive(() => {
+      const event = this.navigation(url);
+      if (!/^(https?:\/\/|about:blank)/.test(url)) {
+        Linking.canOpenURL(url)
+          .then((supported) => (supported ? Linking.openURL(url) : undefined))
+          .catch(() => {});
+        return false;
+      }
+      const allowed = this.props.onShouldStartLoadWithRequest?.(event as ShouldStartLoadRequest) ?? true;
+      if (allowed) {
+        this.commit(url, { loading: true });
+      }
+      return allowed;
+    });
+  }
+
+  /** A single-page app changes its route with the History API: no page load. */
+  pushState(url: string): void {
+    this.drive(() => this.commit(url, { loading: false }));
+  }
+
+  finishLoading(): void {
+    this.drive(() => this.finish());
+  }
+
+  failLoading(description = 'net::ERR_NAME_NOT_RESOLVED', code = -2): void {
+    this.drive(() => {
+      this.finish();
+      let prevented = false;
+      const nativeEvent = { ...this.navigation(this.url), code, description, domain: undefined };
+      const event = {
+        nativeEvent,
+        persist() {},
+        preventDefault() {
+          prevented = true;
+        },
+        isDefaultPrevented: () => prevented,
+      };
+      this.props.onError?.(event as never);
+      this.props.onLoadEnd?.(event as never);
+      if (!prevented) {
+        this.showErrorView(nativeEvent);
+      }
+    });
+  }
+
+  goBack(): void {
+    this.goBackCalls += 1;
+    if (this.canGoBack) {
+      this.index -= 1;
+      this.loading = true;
+      this.historyUpdated();
+    }
+  }
+
+  load(url: string): void {
+    this.commit(url, { loading: true });
+  }
+
+  private commit(url: string, { loading }: { loading: boolean }) {
+    this.history.splice(this.index + 1, this.history.length, url);
+    this.index = this.history.length - 1;
+    this.loading = this.loading || loading;
+    this.historyUpdated();
+  }
+
+  private historyUpdated() {
+    const nativeEvent = this.navigation(this.url);
+    this.props.onLoadStart?.({ nativeEvent } as never);
+    this.props.onNavigationStateChange?.(nativeEvent);
+  }
+
+  private finish() {
+    this.loading = false;
+    this.showErrorView(null);
+    const nativeEvent = this.navigation(this.url);
+    this.props.onLoad?.({ nativeEvent } as never);
+    this.props.onLoadEnd?.({ nativeEvent } as never);
+    this.props.onNavigationStateChange?.(nativeEvent);
+  }
+
+  // Android fills neither navigationType nor isTopFrame: it cannot tell them.
+  private navigation(url: string): WebViewNavigation {
+    return {
+      url,
+      title: '',
+      loading: this.loading,
+      canGoBack: this.canGoBack,
+      canGoForward: this.index < this.history.length - 1,
+      lockIdentifier: 1,
+    } as WebViewNavigation;
+  }
+
+  private drive<T>(step: () => T): T {
+    if (!this.mounted) {
+      throw new Error('The web view was already discarded');
+    }
+    let result!: T;
+    act(() => {
+      result = step();
+    });
+    return result;
+  }
+}
+
+const created: FakeWebView[] = [];
+
+export const fakeWebViews = {
+  /** Every web view created so far, oldest first. */
+  get all(): readonly FakeWebView[] {
+    return created;
+  },
+  get mounted(): FakeWebView[] {
+    return created.filter((webView) => webView.mounted);
+  },
+  /** The one web view on screen. */
+  current(): FakeWebView {
+    const mounted = fakeWebViews.mounted;
+    if (mounted.length !== 1) {
+      throw new Error(`Expected one web view on screen, found ${mounted.length}`);
+    }
+    return mounted[0];
+  },
+  reset() {
+    created.length = 0;
+  },
+};
+
+const WebView = forwardRef<unknown, WebViewProps>(function WebView(props, ref) {
+  const [webView] = useState(() => new FakeWebView(props));
+  const [errorView, setErrorView] = useState<ErrorView | null>(null);
+  webView.props = props;
+  webView.showErrorView = setErrorView;
+
+  useImperativeHandle(ref, () => ({
+    goBack: () => webView.goBack(),
+    stopLoading: () => {},
+    reload: () => {},
+  }));
+
+  useLayoutEffect(() => {
+    created.push(webView);
+    const source = webView.props.source;
+    if (source && 'uri' in source && source.uri) {
+      webView.load(source.uri);
+    }
+    return () => {
+      webView.mounted = false;
+    };
+  }, [webView]);
+
+  let cover: ReactNode = null;
+  if (errorView) {
+    cover = (
+      <View>
+        <Text>Error loading page</Text>
+        <Text>{`Domain: ${errorView.domain}`}</Text>
+        <Text>{`Error Code: ${errorView.code}`}</Text>
+        <Text>{`Description: ${errorView.description}`}</Text>
+      </View>
+    );
+  }
+  return <View testID="web-view">{cover}</View>;
+});
+
+export default WebView;

@@ -1,0 +1,13 @@
+// The platform's own pieces, replaced everywhere by fakes that behave like them.
+import { fakeNetInfo } from './fake_net_info';
+import { fakeWebViews } from './fake_web_view';
+
+jest.mock('react-native-webview', () => jest.requireActual('./fake_web_view'));
+jest.mock('@react-native-community/netinfo', () => jest.requireActual('./fake_net_info'));
+// Insets come from the window; the library's own mock reports a phone-sized one.
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+beforeEach(() => {
+  fakeNetInfo.reset();
+  fakeWebViews.reset();
+});
