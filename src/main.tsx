@@ -10,6 +10,7 @@ import {
   type ConnectivityMonitor,
   type ConnectivityReport,
 } from './connectivity';
+import { ExitDialogHost } from './exit_dialog';
 import { NoInternetScreen } from './no_internet_screen';
 import { theme } from './theme';
 import { VantrelScreen } from './vantrel_screen';
@@ -60,7 +61,9 @@ export function MyApp() {
     <SafeAreaProvider>
       <PaperProvider theme={theme}>
         <StatusBar style="dark" />
-        <ConnectivityGate connectivity={_connectivity} />
+        <ExitDialogHost>
+          <ConnectivityGate connectivity={_connectivity} />
+        </ExitDialogHost>
       </PaperProvider>
     </SafeAreaProvider>
   );

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -6,8 +6,15 @@ import WebView from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
+  WebViewMessageEvent,
+  WebViewNavigation,
   WebViewNavigationEvent,
+  WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
+
+import { useBackAction } from './back_action';
+import { useExitConfirmation } from './exit_dialog';
+import { exitProcess } from './process_exit';
 
 export const homeUrl = 'https://vantrel.com';
 export const blockedUrlPrefix = 'https://www.youtube.com/';
@@ -33,20 +40,87 @@ function keepWebViewErrorPage(event: WebViewErrorEvent): void {
   event.preventDefault();
 }
 
+// The page tells us when it enters or leaves HTML full screen (a video, say), because then the
+// back action must leave full screen rather than the page. These two messages are all we listen to.
+const fullScreenOn = 'vantrel:fullscreen:on';
+const fullScreenOff = 'vantrel:fullscreen:off';
+const reportFullScreen = `document.addEventListener('fullscreenchange', function () {
+  window.ReactNativeWebView.postMessage(document.fullscreenElement ? '${fullScreenOn}' : '${fullScreenOff}');
+});
+true;`;
+const leaveFullScreen = 'if (document.fullscreenElement) { document.exitFullscreen(); } true;';
+
 function useVantrelScreenState() {
   const _controller = useRef<WebView>(null);
   const [_isLoading, setIsLoading] = useState(true);
+  const canGoBack = useRef(false);
+  const inFullScreen = useRef(false);
+  const discarded = useRef(false);
+  const askToExit = useExitConfirmation();
+
+  useEffect(() => {
+    discarded.current = false;
+    return () => {
+      discarded.current = true;
+    };
+  }, []);
 
   // On Android the library reports "load start" on every history update, single-page-app
   // route changes included; only those that come while the page is still loading are loads.
-  const onLoadStart = ({ nativeEvent }: WebViewNavigationEvent) => setIsLoading(nativeEvent.loading);
+  const onLoadStart = ({ nativeEvent }: WebViewNavigationEvent) => {
+    setIsLoading(nativeEvent.loading);
+    if (nativeEvent.loading) {
+      inFullScreen.current = false;
+    }
+  };
   const onLoadEnd = () => setIsLoading(false);
 
-  return { _controller, _isLoading, onLoadStart, onLoadEnd };
+  // Both events carry the web view's own answer; between them they follow every history change.
+  const onNavigationStateChange = (navigation: WebViewNavigation) => {
+    canGoBack.current = navigation.canGoBack;
+  };
+  const onLoadProgress = ({ nativeEvent }: WebViewProgressEvent) => {
+    canGoBack.current = nativeEvent.canGoBack;
+  };
+
+  const onMessage = ({ nativeEvent }: WebViewMessageEvent) => {
+    if (nativeEvent.data === fullScreenOn || nativeEvent.data === fullScreenOff) {
+      inFullScreen.current = nativeEvent.data === fullScreenOn;
+    }
+  };
+
+  const _showExitConfirmationDialog = async () => {
+    const exit = await askToExit();
+    // The gate may have replaced this screen while the dialog was open; then the answer is moot.
+    if (exit === true && !discarded.current) {
+      exitProcess(0);
+    }
+  };
+
+  useBackAction(() => {
+    if (inFullScreen.current) {
+      _controller.current?.injectJavaScript(leaveFullScreen);
+    } else if (canGoBack.current) {
+      _controller.current?.goBack();
+    } else {
+      void _showExitConfirmationDialog();
+    }
+    return true;
+  });
+
+  return {
+    _controller,
+    _isLoading,
+    onLoadStart,
+    onLoadEnd,
+    onNavigationStateChange,
+    onLoadProgress,
+    onMessage,
+  };
 }
 
 export function VantrelScreen() {
-  const { _controller, _isLoading, onLoadStart, onLoadEnd } = useVantrelScreenState();
+  const { _controller, _isLoading, ...callbacks } = useVantrelScreenState();
 
   return (
     <SafeAreaView style={styles.screen}>
@@ -64,10 +138,10 @@ export function VantrelScreen() {
           setDisplayZoomControls={false}
           allowsFullscreenVideo
           geolocationEnabled={false}
+          injectedJavaScript={reportFullScreen}
           onShouldStartLoadWithRequest={allowsNavigation}
-          onLoadStart={onLoadStart}
-          onLoadEnd={onLoadEnd}
           onError={keepWebViewErrorPage}
+          {...callbacks}
         />
         {_isLoading && (
           <View style={styles.overlay} pointerEvents="box-none">

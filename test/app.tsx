@@ -1,4 +1,5 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { MyApp } from '../src/main';
 import { fakeNetInfo } from './fake_net_info';
@@ -9,4 +10,11 @@ export async function startOnWifi() {
   render(<MyApp />);
   await fakeNetInfo.connect('wifi');
   return fakeWebViews.current();
+}
+
+/** The system back action, as Android delivers it to React Native. */
+export function pressBack() {
+  act(() => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
 }

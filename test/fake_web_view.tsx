@@ -7,7 +7,10 @@
 //   through the same event);
 // - the end of a load fires onLoad, onLoadEnd and onNavigationStateChange; a failed load
 //   fires that end first and then onError and onLoadEnd, and unless the error event was
-//   default-prevented the library's debug text covers the page.
+//   default-prevented the library's debug text covers the page;
+// - each document is a small fake page that runs `injectedJavaScript` when it has loaded (and
+//   whatever injectJavaScript sends), with just enough of `document` for HTML full screen and
+//   `window.ReactNativeWebView.postMessage` wired to onMessage.
 import { act } from '@testing-library/react-native';
 import { forwardRef, useImperativeHandle, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Linking, Text, View } from 'react-native';
@@ -20,6 +23,43 @@ import type {
 
 type ErrorView = Pick<WebViewError, 'domain' | 'code' | 'description'>;
 
+class FakePage {
+  private fullscreenElement: object | null = null;
+  private readonly fullScreenListeners: (() => void)[] = [];
+
+  constructor(private readonly postMessage: (data: string) => void) {}
+
+  run(script: string): void {
+    const page = this;
+    const document = {
+      get fullscreenElement() {
+        return page.fullscreenElement;
+      },
+      addEventListener(type: string, listener: () => void) {
+        if (type === 'fullscreenchange') {
+          page.fullScreenListeners.push(listener);
+        }
+      },
+      exitFullscreen() {
+        page.setFullScreen(false);
+      },
+    };
+    const window = { ReactNativeWebView: { postMessage: this.postMessage } };
+    new Function('window', 'document', script)(window, document);
+  }
+
+  setFullScreen(on: boolean): void {
+    if ((this.fullscreenElement !== null) !== on) {
+      this.fullscreenElement = on ? {} : null;
+      this.fullScreenListeners.forEach((listener) => listener());
+    }
+  }
+
+  get inFullScreen(): boolean {
+    return this.fullscreenElement !== null;
+  }
+}
+
 export class FakeWebView {
   props: WebViewProps;
   mounted = true;
@@ -27,6 +67,7 @@ export class FakeWebView {
   index = -1;
   loading = false;
   goBackCalls = 0;
+  page = this.newPage();
   showErrorView: (error: ErrorView | null) => void = () => {};
 
   constructor(props: WebViewProps) {
@@ -57,6 +98,16 @@ export class FakeWebView {
       }
       return allowed;
     });
+  }
+
+  /** The page shows a video (or anything else) in HTML full screen. */
+  enterFullScreen(): void {
+    this.drive(() => this.page.setFullScreen(true));
+  }
+
+  /** A page script posts a message to the app. */
+  postMessage(data: string): void {
+    this.drive(() => this.deliverMessage(data));
   }
 
   /** A single-page app changes its route with the History API: no page load. */
@@ -94,8 +145,13 @@ export class FakeWebView {
     if (this.canGoBack) {
       this.index -= 1;
       this.loading = true;
+      this.page = this.newPage();
       this.historyUpdated();
     }
+  }
+
+  injectJavaScript(script: string): void {
+    this.page.run(script);
   }
 
   load(url: string): void {
@@ -105,6 +161,9 @@ export class FakeWebView {
   private commit(url: string, { loading }: { loading: boolean }) {
     this.history.splice(this.index + 1, this.history.length, url);
     this.index = this.history.length - 1;
+    if (loading) {
+      this.page = this.newPage();
+    }
     this.loading = this.loading || loading;
     this.historyUpdated();
   }
@@ -118,10 +177,21 @@ export class FakeWebView {
   private finish() {
     this.loading = false;
     this.showErrorView(null);
+    if (this.props.injectedJavaScript) {
+      this.page.run(this.props.injectedJavaScript);
+    }
     const nativeEvent = this.navigation(this.url);
     this.props.onLoad?.({ nativeEvent } as never);
     this.props.onLoadEnd?.({ nativeEvent } as never);
     this.props.onNavigationStateChange?.(nativeEvent);
+  }
+
+  private newPage(): FakePage {
+    return new FakePage((data) => this.deliverMessage(data));
+  }
+
+  private deliverMessage(data: string) {
+    this.props.onMessage?.({ nativeEvent: { ...this.navigation(this.url), data } } as never);
   }
 
   // Android fills neither navigationType nor isTopFrame: it cannot tell them.
@@ -179,6 +249,7 @@ const WebView = forwardRef<unknown, WebViewProps>(function WebView(props, ref) {
 
   useImperativeHandle(ref, () => ({
     goBack: () => webView.goBack(),
+    injectJavaScript: (script: string) => webView.injectJavaScript(script),
     stopLoading: () => {},
     reload: () => {},
   }));

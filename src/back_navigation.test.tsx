@@ -1,0 +1,145 @@
+import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { pressBack, startOnWifi } from '../test/app';
+import { fakeNetInfo } from '../test/fake_net_info';
+import type { FakeWebView } from '../test/fake_web_view';
+import { MyApp } from './main';
+import { exitProcess } from './process_exit';
+import { homeUrl } from './vantrel_screen';
+
+jest.mock('./process_exit');
+
+const dialogTitle = 'Exit App';
+
+async function startOnHomePage() {
+  const webView = await startOnWifi();
+  webView.finishLoading();
+  return webView;
+}
+
+function follow(webView: FakeWebView, path: string) {
+  webView.tapLink(`${homeUrl}${path}`);
+  webView.finishLoading();
+}
+
+async function dialogIsClosed() {
+  await waitFor(() => expect(screen.queryByText(dialogTitle)).not.toBeOnTheScreen());
+}
+
+describe('the back action on the web screen', () => {
+  it('asks before leaving when there is no history', async () => {
+    const webView = await startOnHomePage();
+    pressBack();
+    expect(screen.getByText(dialogTitle)).toBeOnTheScreen();
+    expect(screen.getByText('Are you sure you want to exit?')).toBeOnTheScreen();
+    expect(screen.getAllByText(/^(Cancel|Exit)$/).map((button) => button.props.children)).toEqual([
+      'Cancel',
+      'Exit',
+    ]);
+    expect(webView.goBackCalls).toBe(0);
+  });
+
+  it('walks back through the history before it asks', async () => {
+    const webView = await startOnHomePage();
+    follow(webView, '/news');
+    follow(webView, '/news/42');
+    pressBack();
+    webView.finishLoading();
+    pressBack();
+    webView.finishLoading();
+    expect(webView.url).toBe(homeUrl);
+    expect(screen.queryByText(dialogTitle)).not.toBeOnTheScreen();
+    pressBack();
+    expect(screen.getByText(dialogTitle)).toBeOnTheScreen();
+    expect(webView.goBackCalls).toBe(2);
+  });
+
+  it('goes back without waiting for the page, and shows the indicator for the page it goes to', async () => {
+    const webView = await startOnHomePage();
+    follow(webView, '/news');
+    pressBack();
+    expect(webView.url).toBe(homeUrl);
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+  });
+
+  it('goes back through single-page-app route changes too', async () => {
+    const webView = await startOnHomePage();
+    webView.pushState(`${homeUrl}/#/inbox`);
+    pressBack();
+    expect(webView.goBackCalls).toBe(1);
+    expect(screen.queryByText(dialogTitle)).not.toBeOnTheScreen();
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['Cancel', () => userEvent.press(screen.getByRole('button', { name: 'Cancel' }))],
+    ['a tap outside the dialog', () => userEvent.press(screen.getByLabelText('Close modal'))],
+    ['the back action', async () => pressBack()],
+  ])('keeps the page exactly as it was after %s', async (_, dismiss) => {
+    const webView = await startOnHomePage();
+    pressBack();
+    expect(screen.getByText(dialogTitle)).toBeOnTheScreen();
+    await dismiss();
+    await dialogIsClosed();
+    expect(webView.mounted).toBe(true);
+    expect(webView.history).toEqual([homeUrl]);
+    expect(webView.goBackCalls).toBe(0);
+    expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen();
+    expect(exitProcess).not.toHaveBeenCalled();
+  });
+
+  it('ends the process with status 0 on Exit', async () => {
+    await startOnHomePage();
+    pressBack();
+    await userEvent.press(screen.getByRole('button', { name: 'Exit' }));
+    expect(exitProcess).toHaveBeenCalledTimes(1);
+    expect(exitProcess).toHaveBeenCalledWith(0);
+  });
+
+  it('keeps the dialog open when the screen goes offline, and then Exit ends nothing', async () => {
+    await startOnHomePage();
+    pressBack();
+    await fakeNetInfo.connect('none');
+    expect(screen.getByText('No Internet Connection')).toBeOnTheScreen();
+    expect(screen.getByText(dialogTitle)).toBeOnTheScreen();
+    await userEvent.press(screen.getByRole('button', { name: 'Exit' }));
+    await dialogIsClosed();
+    expect(exitProcess).not.toHaveBeenCalled();
+    expect(screen.getByText('No Internet Connection')).toBeOnTheScreen();
+  });
+
+  it('leaves HTML full screen first, and reaches neither the history nor the dialog', async () => {
+    const webView = await startOnHomePage();
+    follow(webView, '/videos/1');
+    webView.enterFullScreen();
+    pressBack();
+    expect(webView.page.inFullScreen).toBe(false);
+    expect(webView.goBackCalls).toBe(0);
+    expect(screen.queryByText(dialogTitle)).not.toBeOnTheScreen();
+    pressBack();
+    expect(webView.goBackCalls).toBe(1);
+  });
+
+  it('takes no other message from the page as a full-screen report', async () => {
+    const webView = await startOnHomePage();
+    for (const data of ['fullscreen', '{"fullscreen":true}', 'vantrel:fullscreen:on ', 'constructor']) {
+      webView.postMessage(data);
+    }
+    pressBack();
+    expect(screen.getByText(dialogTitle)).toBeOnTheScreen();
+  });
+});
+
+describe('the back action elsewhere', () => {
+  it.each([
+    ['the offline screen', () => fakeNetInfo.connect('none')],
+    ['the spinner', async () => {}],
+  ])('keeps Android’s default on %s', async (_, show) => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp');
+    render(<MyApp />);
+    await show();
+    pressBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(dialogTitle)).not.toBeOnTheScreen();
+  });
+});
