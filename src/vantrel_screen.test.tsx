@@ -36,7 +36,8 @@ describe('VantrelScreen', () => {
   it('shows the indicator again for every page a link loads', async () => {
     const webView = await startOnWifi();
     webView.finishLoading();
-    expect(webView.tapLink(`${homeUrl}/about`)).toBe(true);
+    webView.tapLink(`${homeUrl}/about`);
+    expect(webView.url).toBe(`${homeUrl}/about`);
     expect(indicator()).toBeOnTheScreen();
     webView.finishLoading();
     expect(indicator()).not.toBeOnTheScreen();
@@ -45,7 +46,7 @@ describe('VantrelScreen', () => {
   it('drops a navigation into the blocked site without loading anything', async () => {
     const webView = await startOnWifi();
     webView.finishLoading();
-    expect(webView.tapLink(`${blockedUrlPrefix}watch?v=1`)).toBe(false);
+    webView.tapLink(`${blockedUrlPrefix}watch?v=1`);
     expect(webView.history).toEqual([homeUrl]);
     expect(indicator()).not.toBeOnTheScreen();
     expect(Linking.openURL).not.toHaveBeenCalled();
@@ -83,17 +84,6 @@ describe('VantrelScreen', () => {
     expect(indicator()).not.toBeOnTheScreen();
   });
 
-  it('hands non-web schemes to the system and survives when nothing can open them', async () => {
-    jest.mocked(Linking.canOpenURL).mockResolvedValueOnce(true);
-    jest.mocked(Linking.openURL).mockRejectedValueOnce(new Error('No Activity found'));
-    const webView = await startOnWifi();
-    webView.finishLoading();
-    expect(webView.tapLink('tel:+15550100')).toBe(false);
-    await screen.findByTestId('web-view');
-    expect(Linking.openURL).toHaveBeenCalledWith('tel:+15550100');
-    expect(webView.history).toEqual([homeUrl]);
-  });
-
   it('configures the web view as the service needs it', async () => {
     const webView = await startOnWifi();
     expect(webView.props).toMatchObject({
@@ -107,5 +97,19 @@ describe('VantrelScreen', () => {
       allowsFullscreenVideo: true,
       geolocationEnabled: false,
     });
+  });
+
+  it('opens nothing of the device to pages, and debugging only in development builds', async () => {
+    const webView = await startOnWifi();
+    expect(webView.props).toMatchObject({
+      allowFileAccess: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+      mixedContentMode: 'never',
+      webviewDebuggingEnabled: __DEV__,
+    });
+    // The one bridge into the app is onMessage, for the full-screen reports.
+    expect(webView.props.injectedJavaScriptObject).toBeUndefined();
+    expect(webView.props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
   });
 });

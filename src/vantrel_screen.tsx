@@ -9,12 +9,14 @@ import type {
   WebViewMessageEvent,
   WebViewNavigation,
   WebViewNavigationEvent,
+  WebViewOpenWindowEvent,
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { useBackAction } from './back_action';
 import { useExitConfirmation } from './exit_dialog';
 import { exitProcess } from './process_exit';
+import { openInSystemApp } from './system_apps';
 
 export const homeUrl = 'https://vantrel.com';
 export const blockedUrlPrefix = 'https://www.youtube.com/';
@@ -26,19 +28,49 @@ export function navigationDecision(url: string): NavigationDecision {
   return url.startsWith(blockedUrlPrefix) ? 'prevent' : 'navigate';
 }
 
-const pink = '#E91E63';
+export type LinkTarget = 'web view' | 'system app' | 'nowhere';
 
-// One object for the life of the module: a new source object would make the web view load it again.
-const homeSource = { uri: homeUrl } as const;
+// Schemes whose content stays inside the web view.
+const webSchemes = new Set(['http', 'https', 'about', 'blob', 'data']);
+// The only other apps a page may send the user to.
+const systemAppSchemes = new Set(['tel', 'mailto', 'sms']);
+
+/** Where an address a page wants to open may go: every other app, intent: included, is nowhere. */
+export function linkTarget(url: string): LinkTarget {
+  const colon = url.indexOf(':');
+  const scheme = colon > 0 ? url.slice(0, colon).toLowerCase() : '';
+  if (webSchemes.has(scheme)) {
+    return navigationDecision(url) === 'navigate' ? 'web view' : 'nowhere';
+  }
+  return systemAppSchemes.has(scheme) ? 'system app' : 'nowhere';
+}
+
+/** Sends the address where it may go; true when the web view itself should load it. */
+function follow(url: string): boolean {
+  const target = linkTarget(url);
+  if (target === 'system app') {
+    openInSystemApp(url);
+  }
+  return target === 'web view';
+}
 
 function allowsNavigation(request: ShouldStartLoadRequest): boolean {
-  return navigationDecision(request.url) === 'navigate';
+  return follow(request.url);
 }
 
 function keepWebViewErrorPage(event: WebViewErrorEvent): void {
   // Without this the library covers the web view's own error page with its debug text.
   event.preventDefault();
 }
+
+const pink = '#E91E63';
+
+// One object for the life of the module: a new source object would make the web view load it again.
+const homeSource = { uri: homeUrl } as const;
+
+// Every address reaches the policy above; the library's own whitelist would hand any non-web
+// scheme to whatever app claims it.
+const everyOrigin = ['*'];
 
 // The page tells us when it enters or leaves HTML full screen (a video, say), because then the
 // back action must leave full screen rather than the page. These two messages are all we listen to.
@@ -50,7 +82,7 @@ const reportFullScreen = `document.addEventListener('fullscreenchange', function
 true;`;
 const leaveFullScreen = 'if (document.fullscreenElement) { document.exitFullscreen(); } true;';
 
-function useVantrelScreenState() {
+function useVantrelScreenState(onRendererGone: () => void) {
   const _controller = useRef<WebView>(null);
   const [_isLoading, setIsLoading] = useState(true);
   const canGoBack = useRef(false);
@@ -65,9 +97,18 @@ function useVantrelScreenState() {
     };
   }, []);
 
-  // On Android the library reports "load start" on every history update, single-page-app
-  // route changes included; only those that come while the page is still loading are loads.
   const onLoadStart = ({ nativeEvent }: WebViewNavigationEvent) => {
+    // The library lets a navigation through when our answer comes later than it waits for, and a
+    // page can reach any entry with history.go(): whatever arrives at a blocked address is undone.
+    if (navigationDecision(nativeEvent.url) === 'prevent') {
+      _controller.current?.stopLoading();
+      if (nativeEvent.canGoBack) {
+        _controller.current?.goBack();
+      }
+      return;
+    }
+    // On Android the library reports "load start" on every history update, single-page-app
+    // route changes included; only those that come while the page is still loading are loads.
     setIsLoading(nativeEvent.loading);
     if (nativeEvent.loading) {
       inFullScreen.current = false;
@@ -81,6 +122,13 @@ function useVantrelScreenState() {
   };
   const onLoadProgress = ({ nativeEvent }: WebViewProgressEvent) => {
     canGoBack.current = nativeEvent.canGoBack;
+  };
+
+  // New windows (target="_blank", window.open) open here, as an ordinary navigation.
+  const onOpenWindow = ({ nativeEvent }: WebViewOpenWindowEvent) => {
+    if (follow(nativeEvent.targetUrl)) {
+      _controller.current?.injectJavaScript(`window.location.assign(${JSON.stringify(nativeEvent.targetUrl)}); true;`);
+    }
   };
 
   const onMessage = ({ nativeEvent }: WebViewMessageEvent) => {
@@ -111,47 +159,66 @@ function useVantrelScreenState() {
   return {
     _controller,
     _isLoading,
-    onLoadStart,
-    onLoadEnd,
-    onNavigationStateChange,
-    onLoadProgress,
-    onMessage,
+    callbacks: {
+      onLoadStart,
+      onLoadEnd,
+      onNavigationStateChange,
+      onLoadProgress,
+      onOpenWindow,
+      onMessage,
+      onRenderProcessGone: onRendererGone,
+    },
   };
 }
 
+function WebScreen({ onRendererGone }: { onRendererGone: () => void }) {
+  const { _controller, _isLoading, callbacks } = useVantrelScreenState(onRendererGone);
+
+  return (
+    <View style={styles.content}>
+      <WebView
+        ref={_controller}
+        source={homeSource}
+        originWhitelist={everyOrigin}
+        javaScriptEnabled
+        domStorageEnabled
+        javaScriptCanOpenWindowsAutomatically
+        setSupportMultipleWindows
+        // Keeps the layout width at the web view's own width whatever the page's viewport says.
+        scalesPageToFit={false}
+        setBuiltInZoomControls
+        setDisplayZoomControls={false}
+        allowsFullscreenVideo
+        geolocationEnabled={false}
+        allowFileAccess={false}
+        allowFileAccessFromFileURLs={false}
+        allowUniversalAccessFromFileURLs={false}
+        mixedContentMode="never"
+        webviewDebuggingEnabled={__DEV__}
+        injectedJavaScript={reportFullScreen}
+        onShouldStartLoadWithRequest={allowsNavigation}
+        onError={keepWebViewErrorPage}
+        {...callbacks}
+      />
+      {_isLoading && (
+        <View style={styles.overlay} pointerEvents="box-none">
+          {/* A plain view takes the touches that land on it, so the page never gets them. */}
+          <View pointerEvents="auto">
+            <ActivityIndicator animating color={pink} size="large" accessibilityLabel="Loading" />
+          </View>
+        </View>
+      )}
+    </View>
+  );
+}
+
 export function VantrelScreen() {
-  const { _controller, _isLoading, ...callbacks } = useVantrelScreenState();
+  // A web view whose renderer process died is dead for good: a fresh one starts at the home page.
+  const [renderer, setRenderer] = useState(0);
 
   return (
     <SafeAreaView style={styles.screen}>
-      <View style={styles.content}>
-        <WebView
-          ref={_controller}
-          source={homeSource}
-          javaScriptEnabled
-          domStorageEnabled
-          javaScriptCanOpenWindowsAutomatically
-          setSupportMultipleWindows
-          // Keeps the layout width at the web view's own width whatever the page's viewport says.
-          scalesPageToFit={false}
-          setBuiltInZoomControls
-          setDisplayZoomControls={false}
-          allowsFullscreenVideo
-          geolocationEnabled={false}
-          injectedJavaScript={reportFullScreen}
-          onShouldStartLoadWithRequest={allowsNavigation}
-          onError={keepWebViewErrorPage}
-          {...callbacks}
-        />
-        {_isLoading && (
-          <View style={styles.overlay} pointerEvents="box-none">
-            {/* A plain view takes the touches that land on it, so the page never gets them. */}
-            <View pointerEvents="auto">
-              <ActivityIndicator animating color={pink} size="large" accessibilityLabel="Loading" />
-            </View>
-          </View>
-        )}
-      </View>
+      <WebScreen key={renderer} onRendererGone={() => setRenderer((count) => count + 1)} />
     </SafeAreaView>
   );
 }

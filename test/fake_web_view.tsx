@@ -1,7 +1,11 @@
 // A stand-in for react-native-webview on Android. It keeps a back-forward list and calls the
 // props in the order the library does:
 // - a navigation the page starts is offered to onShouldStartLoadWithRequest (addresses outside
-//   the origin whitelist go to Linking instead, as the library does); an allowed one loads;
+//   the origin whitelist go to Linking instead, as the library does); an allowed one loads, and
+//   so does any navigation whose answer comes later than the library waits for;
+// - a new window is reported through onOpenWindow; without that prop Android hands it to the
+//   system browser;
+// - a dead renderer is reported through onRenderProcessGone, and the view stays dead;
 // - every history update fires onLoadStart and onNavigationStateChange, with `loading` true
 //   only while the page is still loading (the library reports single-page-app route changes
 //   through the same event);
@@ -27,7 +31,10 @@ class FakePage {
   private fullscreenElement: object | null = null;
   private readonly fullScreenListeners: (() => void)[] = [];
 
-  constructor(private readonly postMessage: (data: string) => void) {}
+  constructor(
+    private readonly postMessage: (data: string) => void,
+    private readonly navigate: (url: string) => void,
+  ) {}
 
   run(script: string): void {
     const page = this;
@@ -44,7 +51,10 @@ class FakePage {
         page.setFullScreen(false);
       },
     };
-    const window = { ReactNativeWebView: { postMessage: this.postMessage } };
+    const window = {
+      ReactNativeWebView: { postMessage: this.postMessage },
+      location: { assign: this.navigate },
+    };
     new Function('window', 'document', script)(window, document);
   }
 
@@ -63,6 +73,7 @@ class FakePage {
 export class FakeWebView {
   props: WebViewProps;
   mounted = true;
+  dead = false;
   readonly history: string[] = [];
   index = -1;
   loading = false;
@@ -82,21 +93,37 @@ export class FakeWebView {
     return this.index > 0;
   }
 
-  /** The user follows a link, or a script sets `location`. Says whether the page moved. */
-  tapLink(url: string): boolean {
-    return this.drive(() => {
-      const event = this.navigation(url);
-      if (!/^(https?:\/\/|about:blank)/.test(url)) {
-        Linking.canOpenURL(url)
-          .then((supported) => (supported ? Linking.openURL(url) : undefined))
-          .catch(() => {});
-        return false;
+  /**
+   * The user follows a link, or a script sets `location`. With `answer: 'too late'` the app's
+   * answer misses the library's deadline and the navigation goes ahead regardless.
+   */
+  tapLink(url: string, { answer }: { answer?: 'in time' | 'too late' } = {}): void {
+    this.drive(() => this.requestNavigation(url, answer === 'too late'));
+  }
+
+  /** A page opens a new window: a target="_blank" link or window.open. */
+  openWindow(url: string): void {
+    this.drive(() => {
+      if (this.props.onOpenWindow) {
+        this.props.onOpenWindow({ nativeEvent: { targetUrl: url } } as never);
+      } else {
+        void Linking.openURL(url);
       }
-      const allowed = this.props.onShouldStartLoadWithRequest?.(event as ShouldStartLoadRequest) ?? true;
-      if (allowed) {
-        this.commit(url, { loading: true });
-      }
-      return allowed;
+    });
+  }
+
+  /** The renderer process crashed or was killed to free memory. */
+  loseRenderer(): void {
+    this.drive(() => {
+      this.dead = true;
+      this.props.onRenderProcessGone?.({ nativeEvent: { ...this.navigation(this.url), didCrash: true } } as never);
+    });
+  }
+
+  /** A script moves through the history (history.go), which no navigation request precedes. */
+  historyGo(delta: number): void {
+    this.drive(() => {
+      this.moveInHistory(delta);
     });
   }
 
@@ -142,8 +169,30 @@ export class FakeWebView {
 
   goBack(): void {
     this.goBackCalls += 1;
-    if (this.canGoBack) {
-      this.index -= 1;
+    this.moveInHistory(-1);
+  }
+
+  stopLoading(): void {
+    this.loading = false;
+  }
+
+  private requestNavigation(url: string, answerTooLate = false) {
+    if (!passesWhitelist(this.props.originWhitelist ?? ['http://*', 'https://*'], url)) {
+      Linking.canOpenURL(url)
+        .then((supported) => (supported ? Linking.openURL(url) : undefined))
+        .catch(() => {});
+      return;
+    }
+    const allowed = this.props.onShouldStartLoadWithRequest?.(this.navigation(url) as ShouldStartLoadRequest) ?? true;
+    if (allowed || answerTooLate) {
+      this.commit(url, { loading: true });
+    }
+  }
+
+  private moveInHistory(delta: number) {
+    const index = this.index + delta;
+    if (index >= 0 && index < this.history.length && delta !== 0) {
+      this.index = index;
       this.loading = true;
       this.page = this.newPage();
       this.historyUpdated();
@@ -187,7 +236,10 @@ export class FakeWebView {
   }
 
   private newPage(): FakePage {
-    return new FakePage((data) => this.deliverMessage(data));
+    return new FakePage(
+      (data) => this.deliverMessage(data),
+      (url) => this.requestNavigation(url),
+    );
   }
 
   private deliverMessage(data: string) {
@@ -207,8 +259,8 @@ export class FakeWebView {
   }
 
   private drive<T>(step: () => T): T {
-    if (!this.mounted) {
-      throw new Error('The web view was already discarded');
+    if (!this.mounted || this.dead) {
+      throw new Error('This web view is gone');
     }
     let result!: T;
     act(() => {
@@ -218,7 +270,16 @@ export class FakeWebView {
   }
 }
 
+// The library's origin whitelist: '*' wildcards over the scheme-and-host part of the address.
+function passesWhitelist(whitelist: readonly string[], url: string): boolean {
+  const origin = /^[A-Za-z][A-Za-z0-9+\-.]+:(\/\/)?[^/]*/.exec(url)?.[0] ?? '';
+  return ['about:blank', ...whitelist].some((pattern) =>
+    new RegExp(`^${pattern.replace(/[.+?^${}()|[\]\\]/g, '\\$&').replace(/\*/g, '.*')}`).test(origin),
+  );
+}
+
 const created: FakeWebView[] = [];
+let mostMountedAtOnce = 0;
 
 export const fakeWebViews = {
   /** Every web view created so far, oldest first. */
@@ -229,6 +290,10 @@ export const fakeWebViews = {
     return created.filter((webView) => webView.mounted);
   },
   /** The one web view on screen. */
+  /** The largest number of web views that were ever on screen together. */
+  get mostMountedAtOnce(): number {
+    return mostMountedAtOnce;
+  },
   current(): FakeWebView {
     const mounted = fakeWebViews.mounted;
     if (mounted.length !== 1) {
@@ -238,6 +303,7 @@ export const fakeWebViews = {
   },
   reset() {
     created.length = 0;
+    mostMountedAtOnce = 0;
   },
 };
 
@@ -250,12 +316,13 @@ const WebView = forwardRef<unknown, WebViewProps>(function WebView(props, ref) {
   useImperativeHandle(ref, () => ({
     goBack: () => webView.goBack(),
     injectJavaScript: (script: string) => webView.injectJavaScript(script),
-    stopLoading: () => {},
+    stopLoading: () => webView.stopLoading(),
     reload: () => {},
   }));
 
   useLayoutEffect(() => {
     created.push(webView);
+    mostMountedAtOnce = Math.max(mostMountedAtOnce, fakeWebViews.mounted.length);
     const source = webView.props.source;
     if (source && 'uri' in source && source.uri) {
       webView.load(source.uri);

@@ -1,4 +1,6 @@
 // The platform's own pieces, replaced everywhere by fakes that behave like them.
+import { Linking } from 'react-native';
+
 import { fakeNetInfo } from './fake_net_info';
 import { fakeWebViews } from './fake_web_view';
 
@@ -8,6 +10,8 @@ jest.mock('@react-native-community/netinfo', () => jest.requireActual('./fake_ne
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
 beforeEach(() => {
+  // React Native's own mock answers with nothing; the real Linking answers with a promise.
+  jest.mocked(Linking.openURL).mockResolvedValue(true);
   fakeNetInfo.reset();
   fakeWebViews.reset();
 });

@@ -1,0 +1,23 @@
+// Manifest entries the web view needs that Expo's app config cannot express.
+const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
+
+const legacyStorage = 'android.permission.WRITE_EXTERNAL_STORAGE';
+
+module.exports = function withWebViewManifest(config) {
+  return withAndroidManifest(config, (config) => {
+    const manifest = config.modResults.manifest;
+    // Downloads go through DownloadManager into the public Downloads folder, which needs this
+    // permission on Android 9 and older only; newer versions never see it.
+    manifest['uses-permission'] = [
+      ...(manifest['uses-permission'] ?? []).filter((permission) => permission.$['android:name'] !== legacyStorage),
+      { $: { 'android:name': legacyStorage, 'android:maxSdkVersion': '28' } },
+    ];
+    // On by default since Android 8.1; said here so that nothing can turn it off unnoticed.
+    AndroidConfig.Manifest.addMetaDataItemToMainApplication(
+      AndroidConfig.Manifest.getMainApplicationOrThrow(config.modResults),
+      'android.webkit.WebView.EnableSafeBrowsing',
+      'true',
+    );
+    return config;
+  });
+};

@@ -1,0 +1,145 @@
+import { screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { pressBack, startOnWifi } from '../test/app';
+import { fakeNetInfo } from '../test/fake_net_info';
+import { fakeWebViews } from '../test/fake_web_view';
+import { blockedUrlPrefix, homeUrl, linkTarget, type LinkTarget } from './vantrel_screen';
+
+const indicator = () => screen.queryByLabelText('Loading');
+
+async function startOnHomePage() {
+  const webView = await startOnWifi();
+  webView.finishLoading();
+  return webView;
+}
+
+describe('linkTarget', () => {
+  it.each<[string, LinkTarget]>([
+    [`${homeUrl}/a`, 'web view'],
+    ['http://example.org/', 'web view'],
+    ['about:blank', 'web view'],
+    ['blob:https://vantrel.com/5f2c', 'web view'],
+    [`${blockedUrlPrefix}watch?v=1`, 'nowhere'],
+    ['tel:+15550100', 'system app'],
+    ['mailto:help@vantrel.com', 'system app'],
+    ['sms:+15550100', 'system app'],
+    ['TEL:+15550100', 'system app'],
+    ['intent://www.youtube.com/watch?v=1#Intent;scheme=https;package=com.google.android.youtube;end', 'nowhere'],
+    ['vnd.youtube:dQw4w9WgXcQ', 'nowhere'],
+    ['market://details?id=com.google.android.youtube', 'nowhere'],
+    ['googlechrome://navigate?url=https://www.youtube.com/', 'nowhere'],
+    ['file:///sdcard/Download/a.html', 'nowhere'],
+    ['content://media/external/file/1', 'nowhere'],
+    ['javascript:alert(1)', 'nowhere'],
+    ['www.youtube.com/', 'nowhere'],
+    ['', 'nowhere'],
+  ])('sends %j to the %s', (url, target) => {
+    expect(linkTarget(url)).toBe(target);
+  });
+});
+
+describe('new windows', () => {
+  it('open an allowed address in the same web view, as an ordinary navigation', async () => {
+    const webView = await startOnHomePage();
+    webView.openWindow(`${homeUrl}/help`);
+    expect(webView.history).toEqual([homeUrl, `${homeUrl}/help`]);
+    expect(indicator()).toBeOnTheScreen();
+    expect(Linking.openURL).not.toHaveBeenCalled();
+  });
+
+  it.each([`${blockedUrlPrefix}watch?v=1`, 'intent://www.youtube.com/#Intent;scheme=https;end'])(
+    'drop %s silently',
+    async (url) => {
+      const webView = await startOnHomePage();
+      webView.openWindow(url);
+      expect(webView.history).toEqual([homeUrl]);
+      expect(indicator()).not.toBeOnTheScreen();
+      expect(Linking.openURL).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe('a navigation the library lets through before the app has answered', () => {
+  it('is undone at once when it lands on the blocked site', async () => {
+    const webView = await startOnHomePage();
+    webView.tapLink(`${homeUrl}/news`);
+    webView.finishLoading();
+    webView.tapLink(`${blockedUrlPrefix}watch?v=1`, { answer: 'too late' });
+    expect(webView.url).toBe(`${homeUrl}/news`);
+    expect(webView.history.slice(0, webView.index + 1)).toEqual([homeUrl, `${homeUrl}/news`]);
+  });
+
+  it('is undone again when a script walks forward onto it', async () => {
+    const webView = await startOnHomePage();
+    webView.tapLink(`${blockedUrlPrefix}watch?v=1`, { answer: 'too late' });
+    webView.finishLoading();
+    webView.historyGo(1);
+    expect(webView.url).toBe(homeUrl);
+  });
+});
+
+describe('addresses of other apps', () => {
+  it.each(['tel:+15550100', 'mailto:help@vantrel.com', 'sms:+15550100'])('open %s in the system app', async (url) => {
+    const webView = await startOnHomePage();
+    webView.tapLink(url);
+    expect(Linking.openURL).toHaveBeenCalledWith(url);
+    expect(webView.history).toEqual([homeUrl]);
+  });
+
+  it.each([
+    'intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end',
+    'vnd.youtube:dQw4w9WgXcQ',
+    'market://details?id=com.google.android.youtube',
+    'whatsapp://send?text=hi',
+  ])('drop %s without asking any app', async (url) => {
+    const webView = await startOnHomePage();
+    webView.tapLink(url);
+    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(Linking.canOpenURL).not.toHaveBeenCalled();
+    expect(webView.history).toEqual([homeUrl]);
+  });
+});
+
+describe('a lost renderer', () => {
+  it('is replaced by a new web view at the home page, with the indicator', async () => {
+    const webView = await startOnHomePage();
+    webView.tapLink(`${homeUrl}/news`);
+    webView.finishLoading();
+    webView.loseRenderer();
+    const replacement = fakeWebViews.current();
+    expect(replacement).not.toBe(webView);
+    expect(replacement.history).toEqual([homeUrl]);
+    expect(indicator()).toBeOnTheScreen();
+  });
+});
+
+describe('storms', () => {
+  // A fixed seed keeps the storm the same on every run.
+  function randomLinks(count: number, seed = 7): string[] {
+    let state = seed;
+    return Array.from({ length: count }, () => {
+      state = (state * 1103515245 + 12345) % 2 ** 31;
+      return ['wifi', 'cellular', 'none', 'ethernet'][state % 4];
+    });
+  }
+
+  it.each(['wifi', 'none'])('ends a burst of 1,000 reports on the screen of the last one (%s)', async (last) => {
+    await startOnWifi();
+    for (const type of [...randomLinks(999), last]) {
+      await fakeNetInfo.connect(type);
+    }
+    expect(fakeWebViews.mostMountedAtOnce).toBe(1);
+    expect(fakeWebViews.mounted).toHaveLength(last === 'wifi' ? 1 : 0);
+    expect(screen.queryByText('No Internet Connection') !== null).toBe(last === 'none');
+  });
+
+  it('shows one dialog at most for ten back presses on the home page, and never goes back', async () => {
+    const webView = await startOnHomePage();
+    for (let press = 0; press < 10; press += 1) {
+      pressBack();
+      expect(screen.getAllByText('Exit App')).toHaveLength(1);
+    }
+    expect(webView.goBackCalls).toBe(0);
+  });
+});
