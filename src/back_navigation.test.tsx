@@ -1,7 +1,7 @@
 import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { pressBack, startOnWifi } from '../test/app';
+import { pressBack, startOnHomePage } from '../test/app';
 import { fakeNetInfo } from '../test/fake_net_info';
 import type { FakeWebView } from '../test/fake_web_view';
 import { MyApp } from './main';
@@ -11,12 +11,6 @@ import { homeUrl } from './vantrel_screen';
 jest.mock('./process_exit');
 
 const dialogTitle = 'Exit App';
-
-async function startOnHomePage() {
-  const webView = await startOnWifi();
-  webView.finishLoading();
-  return webView;
-}
 
 function follow(webView: FakeWebView, path: string) {
   webView.tapLink(`${homeUrl}${path}`);

@@ -12,6 +12,13 @@ export async function startOnWifi() {
   return fakeWebViews.current();
 }
 
+/** Starts the app on Wi-Fi and lets the home page finish loading. */
+export async function startOnHomePage() {
+  const webView = await startOnWifi();
+  webView.finishLoading();
+  return webView;
+}
+
 /** The system back action, as Android delivers it to React Native. */
 export function pressBack() {
   act(() => {
