@@ -1,4 +1,9 @@
 module.exports = function (api) {
   api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  return {
+    presets: ['babel-preset-expo'],
+    // Paper's own plugin turns `import { Button } from 'react-native-paper'` into an import of that
+    // one component, so a release bundle carries the components the app uses, not the whole library.
+    env: { production: { plugins: ['react-native-paper/babel'] } },
+  };
 };

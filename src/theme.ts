@@ -9,7 +9,7 @@ import {
   SchemeTonalSpot,
   type DynamicScheme,
 } from '@material/material-color-utilities';
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { DefaultTheme, type MD3Theme } from 'react-native-paper';
 
 export const seedColor = '#673AB7';
 
@@ -75,7 +75,9 @@ function paperColors(scheme: DynamicScheme): MD3Theme['colors'] {
   };
 }
 
+// Paper's DefaultTheme is its Material 3 light theme. Its babel plugin has no entry for the
+// MD3LightTheme name, so importing that one would put the whole library back into the bundle.
 export const theme: MD3Theme = {
-  ...MD3LightTheme,
+  ...DefaultTheme,
   colors: paperColors(lightSchemeFromSeed(seedColor)),
 };
