@@ -1,0 +1,93 @@
+// Reading Android manifests and resources the way the build's manifest merger sees them.
+const { DOMParser } = require('@xmldom/xmldom');
+
+const androidNs = 'http://schemas.android.com/apk/res/android';
+const toolsNs = 'http://schemas.android.com/tools';
+
+function parseXml(text, name) {
+  return new DOMParser({
+    onError: (level, message) => {
+      if (level !== 'warning') {
+        throw new Error(`${name}: ${message}`);
+      }
+    },
+  }).parseFromString(text, 'text/xml');
+}
+
+function permissionElements(document) {
+  return ['uses-permission', 'uses-permission-sdk-23'].flatMap((tag) => Array.from(document.getElementsByTagName(tag)));
+}
+
+const isRemoved = (element) => element.getAttributeNS(toolsNs, 'node') === 'remove';
+const nameOf = (element) => element.getAttributeNS(androidNs, 'name');
+
+/**
+ * The permissions the installed app holds: what the app and its libraries ask for, less what the
+ * app's own manifest removes, since the merger lets the app overrule its libraries.
+ */
+function heldPermissions(appManifest, libraries) {
+  const appElements = permissionElements(appManifest);
+  const removed = new Set(appElements.filter(isRemoved).map(nameOf));
+  const asked = [appManifest, ...libraries.map((library) => library.manifest)]
+    .flatMap(permissionElements)
+    .filter((element) => !isRemoved(element))
+    .map(nameOf);
+  return [...new Set(asked)].filter((name) => !removed.has(name)).sort();
+}
+
+const androidAttributes = (element) =>
+  Array.from(element.attributes)
+    .filter((attribute) => attribute.namespaceURI === androidNs && attribute.localName !== 'name')
+    .map((attribute) => attribute.localName);
+
+/** Whether the app's own element for the permission overrides the attribute for the merger. */
+function appOverrides(appManifest, permission, attribute) {
+  return permissionElements(appManifest).some((element) => {
+    if (nameOf(element) !== permission) {
+      return false;
+    }
+    const rules = ['replace', 'remove'].flatMap((rule) => (element.getAttributeNS(toolsNs, rule) ?? '').split(','));
+    return element.getAttributeNS(toolsNs, 'node') === 'replace' || rules.some((rule) => rule.trim() === `android:${attribute}`);
+  });
+}
+
+/**
+ * Permissions that the manifest merger refuses to merge, failing the build: the same permission
+ * asked for with different values of an attribute (say android:maxSdkVersion), unless the app's
+ * own element overrides that attribute with tools:replace or tools:remove.
+ */
+function permissionConflicts(appManifest, libraries) {
+  const declarations = [{ name: 'the app', manifest: appManifest }, ...libraries].flatMap(({ name, manifest }) =>
+    permissionElements(manifest)
+      .filter((element) => !isRemoved(element))
+      .map((element) => ({ from: name, permission: nameOf(element), element })),
+  );
+  const conflicts = [];
+  for (const permission of new Set(declarations.map((declaration) => declaration.permission))) {
+    const same = declarations.filter((declaration) => declaration.permission === permission);
+    for (const attribute of new Set(same.flatMap(({ element }) => androidAttributes(element)))) {
+      const valued = same
+        .filter(({ element }) => element.hasAttributeNS(androidNs, attribute))
+        .map(({ from, element }) => ({ from, value: element.getAttributeNS(androidNs, attribute) }));
+      if (new Set(valued.map(({ value }) => value)).size > 1 && !appOverrides(appManifest, permission, attribute)) {
+        conflicts.push(`${permission} android:${attribute} is ${valued.map(({ from, value }) => `${value} in ${from}`).join(', ')}`);
+      }
+    }
+  }
+  return conflicts;
+}
+
+/** The manifest's <application> attribute in the android namespace, or null when it is not set. */
+function applicationAttribute(manifest, name) {
+  const application = manifest.getElementsByTagName('application')[0];
+  return application?.hasAttributeNS(androidNs, name) ? application.getAttributeNS(androidNs, name) : null;
+}
+
+/** The text of each <string name="..."> of a resources file. */
+function stringResources(resources) {
+  return Object.fromEntries(
+    Array.from(resources.getElementsByTagName('string')).map((element) => [element.getAttribute('name'), element.textContent]),
+  );
+}
+
+module.exports = { applicationAttribute, heldPermissions, parseXml, permissionConflicts, stringResources };

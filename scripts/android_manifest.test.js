@@ -1,0 +1,81 @@
+const { applicationAttribute, heldPermissions, parseXml, permissionConflicts } = require('./android_manifest');
+
+const manifest = (body) =>
+  parseXml(
+    `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">${body}</manifest>`,
+    'test manifest',
+  );
+const library = (name, body) => ({ name, manifest: manifest(body) });
+
+describe('heldPermissions', () => {
+  it('holds what the app and its libraries ask for, less what the app removes', () => {
+    const app = manifest(`
+      <uses-permission android:name="android.permission.INTERNET"/>
+      <uses-permission android:name="android.permission.CAMERA" tools:node="remove"/>`);
+    const camera = library('camera', `
+      <uses-permission android:name="android.permission.CAMERA"/>
+      <uses-permission-sdk-23 android:name="android.permission.ACCESS_WIFI_STATE"/>`);
+    const storage = library('storage', '<uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" android:maxSdkVersion="32"/>');
+
+    expect(heldPermissions(app, [camera, storage])).toEqual([
+      'android.permission.ACCESS_WIFI_STATE',
+      'android.permission.INTERNET',
+      'android.permission.READ_EXTERNAL_STORAGE',
+    ]);
+  });
+
+  it('lets no library undo what the app removes', () => {
+    const app = manifest('<uses-permission android:name="android.permission.RECORD_AUDIO" tools:node="remove"/>');
+
+    expect(heldPermissions(app, [library('audio', '<uses-permission android:name="android.permission.RECORD_AUDIO"/>')])).toEqual([]);
+  });
+
+  it('reads the android namespace by its URI, not by the prefix a manifest gives it', () => {
+    const vibrator = {
+      name: 'vibrator',
+      manifest: parseXml(
+        '<manifest xmlns:a="http://schemas.android.com/apk/res/android"><uses-permission a:name="android.permission.VIBRATE"/></manifest>',
+        'vibrator',
+      ),
+    };
+
+    expect(heldPermissions(manifest(''), [vibrator])).toEqual(['android.permission.VIBRATE']);
+  });
+});
+
+describe('permissionConflicts', () => {
+  const storage = library('storage', '<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="32"/>');
+
+  it('finds a permission asked for with two maxSdkVersions, which fails the merge', () => {
+    const app = manifest('<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28"/>');
+
+    expect(permissionConflicts(app, [storage])).toEqual([
+      'android.permission.WRITE_EXTERNAL_STORAGE android:maxSdkVersion is 28 in the app, 32 in storage',
+    ]);
+  });
+
+  it('accepts the app overriding the attribute, or leaving it to the library', () => {
+    const replacing = manifest(
+      '<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28" tools:replace="android:maxSdkVersion"/>',
+    );
+    const plain = manifest('<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE"/>');
+
+    expect(permissionConflicts(replacing, [storage])).toEqual([]);
+    expect(permissionConflicts(plain, [storage])).toEqual([]);
+  });
+});
+
+describe('parseXml', () => {
+  it('refuses a broken manifest rather than reading part of it', () => {
+    expect(() => parseXml('<manifest><uses-permission></manifest>', 'broken')).toThrow(/broken/);
+  });
+});
+
+describe('applicationAttribute', () => {
+  it('tells an attribute set to false from one left out', () => {
+    const app = manifest('<application android:usesCleartextTraffic="false"/>');
+
+    expect(applicationAttribute(app, 'usesCleartextTraffic')).toBe('false');
+    expect(applicationAttribute(app, 'enableOnBackInvokedCallback')).toBeNull();
+  });
+});

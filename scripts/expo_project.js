@@ -1,0 +1,101 @@
+// What verify_android.js and bench.js share: a throwaway copy of the project to run Expo in, and
+// an Android export of it.
+const { spawn } = require('node:child_process');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+
+const root = path.join(__dirname, '..');
+
+// Expo writes .expo/ (and prebuild writes android/) into the project it runs in; none of that, nor
+// a previous run's output, belongs in the copy.
+const notCopied = new Set(['node_modules', '.git', '.expo', 'android', 'ios', 'dist']);
+
+/** Runs a command, failing with its whole output if it fails, and answers what it printed. */
+function run(cwd, command, args, env) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let stdout = '';
+    let output = '';
+    child.stdout.on('data', (chunk) => {
+      stdout += chunk;
+      output += chunk;
+    });
+    child.stderr.on('data', (chunk) => {
+      output += chunk;
+    });
+    child.on('error', reject);
+    child.on('close', (code) => {
+      if (code === 0) {
+        resolve(stdout);
+      } else {
+        reject(new Error(`${command} ${args.join(' ')} exited with ${code}:\n${output}`));
+      }
+    });
+  });
+}
+
+/**
+ * Calls body(workDir, tools) with a temporary folder holding `project`, a copy of the working tree
+ * that shares its node_modules, and removes the folder afterwards, whatever happened. tools.run
+ * finds the project's own tools first and runs them offline, with their temporary files and
+ * caches inside that folder too.
+ */
+async function withTempProject(body) {
+  const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantrel-'));
+  const removeWorkDir = () => fs.rmSync(workDir, { recursive: true, force: true });
+  const onSignal = (signal) => {
+    removeWorkDir();
+    process.kill(process.pid, signal);
+  };
+  process.once('SIGINT', onSignal);
+  process.once('SIGTERM', onSignal);
+  try {
+    const project = path.join(workDir, 'project');
+    fs.cpSync(root, project, {
+      recursive: true,
+      filter: (source) => path.dirname(source) !== root || !notCopied.has(path.basename(source)),
+    });
+    fs.symlinkSync(path.join(root, 'node_modules'), path.join(project, 'node_modules'));
+    const toolTemp = path.join(workDir, 'tmp');
+    fs.mkdirSync(toolTemp);
+    const env = {
+      ...process.env,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      TMPDIR: toolTemp,
+      PATH: `${path.join(root, 'node_modules', '.bin')}${path.delimiter}${process.env.PATH}`,
+    };
+    return await body(workDir, {
+      project,
+      run: (cwd, command, args) => run(cwd, command, args, env),
+    });
+  } finally {
+    process.off('SIGINT', onSignal);
+    process.off('SIGTERM', onSignal);
+    removeWorkDir();
+  }
+}
+
+/**
+ * Bundles projectDir for Android the way a release build does, into outDir, and reports the
+ * bundle, the number of modules in it and the assets it carries.
+ */
+async function exportAndroid(tools, projectDir, outDir) {
+  await tools.run(projectDir, 'expo', ['export', '--platform', 'android', '--output-dir', outDir, '--dump-sourcemap']);
+  const { fileMetadata } = JSON.parse(fs.readFileSync(path.join(outDir, 'metadata.json'), 'utf8'));
+  const bundlePath = path.join(outDir, fileMetadata.android.bundle);
+  const sourceMap = JSON.parse(fs.readFileSync(`${bundlePath}.map`, 'utf8'));
+  return {
+    bundlePath,
+    bundleBytes: fs.statSync(bundlePath).size,
+    moduleCount: sourceMap.sources.length,
+    assets: fileMetadata.android.assets.map((asset) => {
+      const assetPath = path.join(outDir, asset.path);
+      return { path: assetPath, ext: asset.ext, bytes: fs.statSync(assetPath).size };
+    }),
+  };
+}
+
+module.exports = { exportAndroid, withTempProject };

@@ -1,0 +1,152 @@
+// Everything about the Android build that can be checked without the Android SDK: the release
+// bundle, and the native project that prebuild generates, as the APK would be built from it.
+// Run as `npm run verify:android`; it prints one line per check and fails if any check fails.
+const fs = require('node:fs');
+const path = require('node:path');
+const dotProperties = require('dot-properties');
+const gradle = require('gradle-to-js/lib/parser');
+
+const { applicationAttribute, heldPermissions, parseXml, permissionConflicts, stringResources } = require('./android_manifest');
+const { exportAndroid, withTempProject } = require('./expo_project');
+
+const appLabel = 'Vantrel';
+const packageId = 'com.vantrel.app';
+const permission = (name) => `android.permission.${name}`;
+// ACCESS_WIFI_STATE comes with NetInfo, which needs it to tell Wi-Fi from other links.
+const expectedPermissions = ['ACCESS_NETWORK_STATE', 'ACCESS_WIFI_STATE', 'INTERNET'].map(permission);
+const forbiddenPermissions = ['CAMERA', 'RECORD_AUDIO', 'ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'SYSTEM_ALERT_WINDOW'].map(permission);
+
+// The first eight bytes of every Hermes bytecode file.
+const hermesMagic = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
+const fullIconFont = require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf');
+
+let failures = 0;
+function check(name, passed, detail) {
+  if (!passed) {
+    failures += 1;
+  }
+  console.log(`${passed ? 'ok  ' : 'FAIL'} ${name}: ${detail}`);
+}
+
+function readXml(file) {
+  return parseXml(fs.readFileSync(file, 'utf8'), file);
+}
+
+function sameList(actual, expected) {
+  return actual.length === expected.length && actual.every((item, i) => item === expected[i]);
+}
+
+function checkBundle(bundle) {
+  const head = Buffer.alloc(hermesMagic.length);
+  const fd = fs.openSync(bundle.bundlePath, 'r');
+  fs.readSync(fd, head, 0, head.length, 0);
+  fs.closeSync(fd);
+  check('bundle is Hermes bytecode', head.equals(hermesMagic), `${path.basename(bundle.bundlePath)} starts with ${head.toString('hex')}`);
+
+  const fullFont = fs.readFileSync(fullIconFont);
+  const fonts = bundle.assets.filter((asset) => asset.ext === 'ttf');
+  check(
+    'icon font is the app subset',
+    fonts.every((font) => !fs.readFileSync(font.path).equals(fullFont)),
+    `bundled fonts: ${fonts.map((font) => `${font.bytes} B`).join(', ') || 'none'}`,
+  );
+}
+
+/** The manifest of every native library that autolinking links into the app, with its name. */
+function libraryManifests(expoModules, reactNativeConfig) {
+  const libraries = [
+    ...expoModules.modules.flatMap((module) => module.projects.map((project) => [module.packageName, project.sourceDir])),
+    ...Object.entries(reactNativeConfig.dependencies).flatMap(([name, dependency]) =>
+      dependency.platforms.android ? [[name, dependency.platforms.android.sourceDir]] : [],
+    ),
+    ['react-native', path.join(reactNativeConfig.reactNativePath, 'ReactAndroid')],
+  ];
+  const byFile = new Map();
+  for (const [name, sourceDir] of libraries) {
+    const file = path.join(sourceDir, 'src', 'main', 'AndroidManifest.xml');
+    if (fs.existsSync(file)) {
+      byFile.set(fs.realpathSync(file), name);
+    }
+  }
+  return [...byFile].map(([file, name]) => ({ name, manifest: readXml(file) }));
+}
+
+function checkLocalModules(project, expoModules) {
+  const modulesDir = path.join(project, 'modules');
+  const local = fs.existsSync(modulesDir)
+    ? fs.readdirSync(modulesDir).filter((name) => fs.existsSync(path.join(modulesDir, name, 'expo-module.config.json')))
+    : [];
+  const linkedDirs = expoModules.modules.flatMap((module) => module.projects.map((project) => fs.realpathSync(project.sourceDir)));
+  const unlinked = local.filter((name) => {
+    const moduleDir = fs.realpathSync(path.join(modulesDir, name));
+    return !linkedDirs.some((dir) => dir.startsWith(moduleDir + path.sep));
+  });
+  check(
+    'local Expo modules are autolinked for Android',
+    unlinked.length === 0,
+    local.length === 0 ? 'none in modules/' : `${local.join(', ')}${unlinked.length ? `; not linked: ${unlinked.join(', ')}` : ''}`,
+  );
+}
+
+async function checkNativeProject(workDir, tools) {
+  const { project } = tools;
+  const [pack] = JSON.parse(
+    await tools.run(workDir, 'npm', ['pack', path.dirname(require.resolve('expo-template-bare-minimum/package.json')), '--json', '--ignore-scripts', '--pack-destination', workDir]),
+  );
+  await tools.run(project, 'expo', ['prebuild', '--platform', 'android', '--no-install', '--template', path.join(workDir, pack.filename)]);
+  console.log(`prebuild from ${pack.id}`);
+
+  const android = path.join(project, 'android');
+  const manifest = readXml(path.join(android, 'app', 'src', 'main', 'AndroidManifest.xml'));
+  const strings = stringResources(readXml(path.join(android, 'app', 'src', 'main', 'res', 'values', 'strings.xml')));
+  const label = applicationAttribute(manifest, 'label');
+  const shownLabel = label?.startsWith('@string/') ? strings[label.slice('@string/'.length)] : label;
+  check('app label', strings.app_name === appLabel && shownLabel === appLabel, `app_name "${strings.app_name}", android:label ${label} = "${shownLabel}"`);
+
+  const buildGradle = await gradle.parseFile(path.join(android, 'app', 'build.gradle'));
+  const { namespace } = buildGradle.android;
+  const { applicationId } = buildGradle.android.defaultConfig;
+  check('package id', namespace === packageId && applicationId === packageId, `applicationId ${applicationId}, namespace ${namespace}`);
+
+  const expoModules = JSON.parse(await tools.run(project, 'expo-modules-autolinking', ['resolve', '--platform', 'android', '--json']));
+  const reactNativeConfig = JSON.parse(await tools.run(project, 'expo-modules-autolinking', ['react-native-config', '--platform', 'android', '--json']));
+  const libraries = libraryManifests(expoModules, reactNativeConfig);
+  const conflicts = permissionConflicts(manifest, libraries);
+  check('permissions merge', conflicts.length === 0, conflicts.join('; ') || `the app's manifest and ${libraries.length} libraries' agree`);
+  const held = heldPermissions(manifest, libraries);
+  check(
+    'permissions held',
+    sameList(held, expectedPermissions),
+    sameList(held, expectedPermissions) ? held.join(', ') : `${held.join(', ')}; expected ${expectedPermissions.join(', ')}`,
+  );
+  const present = forbiddenPermissions.filter((name) => held.includes(name));
+  check('no camera, microphone, location or overlay permission', present.length === 0, present.join(', ') || 'none held');
+
+  const cleartext = applicationAttribute(manifest, 'usesCleartextTraffic');
+  check('cleartext traffic off', cleartext === 'false', `android:usesCleartextTraffic=${cleartext}`);
+
+  // The app answers back presses itself with BackHandler, which Android's predictive back skips.
+  const backCallback = applicationAttribute(manifest, 'enableOnBackInvokedCallback');
+  check('back goes to BackHandler', backCallback === 'false', `android:enableOnBackInvokedCallback=${backCallback}`);
+
+  const properties = dotProperties.parse(fs.readFileSync(path.join(android, 'gradle.properties'), 'utf8'));
+  const architectures = properties.reactNativeArchitectures;
+  check('64-bit Arm only', architectures === 'arm64-v8a', `reactNativeArchitectures=${architectures}`);
+
+  checkLocalModules(project, expoModules);
+}
+
+withTempProject(async (workDir, tools) => {
+  checkBundle(await exportAndroid(tools, tools.project, path.join(workDir, 'export')));
+  await checkNativeProject(workDir, tools);
+})
+  .then(() => {
+    if (failures > 0) {
+      console.log(`verify:android: ${failures} check(s) failed`);
+      process.exitCode = 1;
+    }
+  })
+  .catch((error) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
