@@ -7,10 +7,12 @@ module.exports = function withWebViewManifest(config) {
   return withAndroidManifest(config, (config) => {
     const manifest = config.modResults.manifest;
     // Downloads go through DownloadManager into the public Downloads folder, which needs this
-    // permission on Android 9 and older only; newer versions never see it.
+    // permission on Android 9 and older only; newer versions never see it. expo-file-system asks
+    // for it up to Android 12, so the app's own cap must replace that one.
+    manifest.$['xmlns:tools'] = 'http://schemas.android.com/tools';
     manifest['uses-permission'] = [
       ...(manifest['uses-permission'] ?? []).filter((permission) => permission.$['android:name'] !== legacyStorage),
-      { $: { 'android:name': legacyStorage, 'android:maxSdkVersion': '28' } },
+      { $: { 'android:name': legacyStorage, 'android:maxSdkVersion': '28', 'tools:replace': 'android:maxSdkVersion' } },
     ];
     // On by default since Android 8.1; said here so that nothing can turn it off unnoticed.
     AndroidConfig.Manifest.addMetaDataItemToMainApplication(

@@ -77,10 +77,22 @@ function permissionConflicts(appManifest, libraries) {
   return conflicts;
 }
 
+/** An attribute in the android namespace of the manifest's own request for a permission, or null. */
+function permissionAttribute(manifest, permission, name) {
+  const element = permissionElements(manifest).find((candidate) => nameOf(candidate) === permission && !isRemoved(candidate));
+  return element?.hasAttributeNS(androidNs, name) ? element.getAttributeNS(androidNs, name) : null;
+}
+
 /** The manifest's <application> attribute in the android namespace, or null when it is not set. */
 function applicationAttribute(manifest, name) {
   const application = manifest.getElementsByTagName('application')[0];
   return application?.hasAttributeNS(androidNs, name) ? application.getAttributeNS(androidNs, name) : null;
+}
+
+/** The value of a <meta-data> entry of the manifest's <application>, or null. */
+function applicationMetaData(manifest, name) {
+  const entry = Array.from(manifest.getElementsByTagName('meta-data')).find((element) => nameOf(element) === name);
+  return entry?.getAttributeNS(androidNs, 'value') ?? null;
 }
 
 /** The text of each <string name="..."> of a resources file. */
@@ -90,4 +102,12 @@ function stringResources(resources) {
   );
 }
 
-module.exports = { applicationAttribute, heldPermissions, parseXml, permissionConflicts, stringResources };
+module.exports = {
+  applicationAttribute,
+  applicationMetaData,
+  heldPermissions,
+  parseXml,
+  permissionAttribute,
+  permissionConflicts,
+  stringResources,
+};

@@ -6,14 +6,25 @@ const path = require('node:path');
 const dotProperties = require('dot-properties');
 const gradle = require('gradle-to-js/lib/parser');
 
-const { applicationAttribute, heldPermissions, parseXml, permissionConflicts, stringResources } = require('./android_manifest');
+const {
+  applicationAttribute,
+  applicationMetaData,
+  heldPermissions,
+  parseXml,
+  permissionAttribute,
+  permissionConflicts,
+  stringResources,
+} = require('./android_manifest');
 const { exportAndroid, withTempProject } = require('./expo_project');
 
 const appLabel = 'Vantrel';
 const packageId = 'com.vantrel.app';
 const permission = (name) => `android.permission.${name}`;
-// ACCESS_WIFI_STATE comes with NetInfo, which needs it to tell Wi-Fi from other links.
-const expectedPermissions = ['ACCESS_NETWORK_STATE', 'ACCESS_WIFI_STATE', 'INTERNET'].map(permission);
+// ACCESS_WIFI_STATE comes with NetInfo, which needs it to tell Wi-Fi from other links;
+// WRITE_EXTERNAL_STORAGE lets the web view's downloads work on Android 9 and older, and only there.
+const legacyStorage = permission('WRITE_EXTERNAL_STORAGE');
+const legacyStorageMaxSdk = '28';
+const expectedPermissions = ['ACCESS_NETWORK_STATE', 'ACCESS_WIFI_STATE', 'INTERNET', 'WRITE_EXTERNAL_STORAGE'].map(permission);
 const forbiddenPermissions = ['CAMERA', 'RECORD_AUDIO', 'ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'SYSTEM_ALERT_WINDOW'].map(permission);
 
 // The first eight bytes of every Hermes bytecode file.
@@ -119,11 +130,16 @@ async function checkNativeProject(workDir, tools) {
     sameList(held, expectedPermissions),
     sameList(held, expectedPermissions) ? held.join(', ') : `${held.join(', ')}; expected ${expectedPermissions.join(', ')}`,
   );
+  const storageCap = permissionAttribute(manifest, legacyStorage, 'maxSdkVersion');
+  check('storage permission only up to Android 9', storageCap === legacyStorageMaxSdk, `android:maxSdkVersion=${storageCap}`);
   const present = forbiddenPermissions.filter((name) => held.includes(name));
   check('no camera, microphone, location or overlay permission', present.length === 0, present.join(', ') || 'none held');
 
   const cleartext = applicationAttribute(manifest, 'usesCleartextTraffic');
   check('cleartext traffic off', cleartext === 'false', `android:usesCleartextTraffic=${cleartext}`);
+
+  const safeBrowsing = applicationMetaData(manifest, 'android.webkit.WebView.EnableSafeBrowsing');
+  check('Safe Browsing on', safeBrowsing === 'true', `android.webkit.WebView.EnableSafeBrowsing=${safeBrowsing}`);
 
   // The app answers back presses itself with BackHandler, which Android's predictive back skips.
   const backCallback = applicationAttribute(manifest, 'enableOnBackInvokedCallback');
