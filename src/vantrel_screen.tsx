@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import WebView from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
@@ -17,6 +16,7 @@ import { useBackAction } from './back_action';
 import { useExitConfirmation } from './exit_dialog';
 import { exitProcess } from './process_exit';
 import { openInSystemApp } from './system_apps';
+import WebView from './web_view';
 
 export const homeUrl = 'https://vantrel.com';
 export const blockedUrlPrefix = 'https://www.youtube.com/';
