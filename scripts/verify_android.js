@@ -29,6 +29,9 @@ const forbiddenPermissions = ['CAMERA', 'RECORD_AUDIO', 'ACCESS_FINE_LOCATION', 
 
 // The first eight bytes of every Hermes bytecode file.
 const hermesMagic = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
+const webOnlySource = /\.web\.[cm]?[jt]sx?$|\/node_modules\/(react-native-web|react-dom)\//;
+// The module that web_view.web.tsx stands in for on the web; the bundle must have this one.
+const androidWebView = '/src/web_view.tsx';
 const fullIconFont = require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf');
 
 let failures = 0;
@@ -60,6 +63,16 @@ function checkBundle(bundle) {
     'icon font is the app subset',
     fonts.every((font) => !fs.readFileSync(font.path).equals(fullFont)),
     `bundled fonts: ${fonts.map((font) => `${font.bytes} B`).join(', ') || 'none'}`,
+  );
+
+  // The web build exists for previews only: its stand-ins and react-native-web stay out of the app.
+  const { sources } = JSON.parse(fs.readFileSync(`${bundle.bundlePath}.map`, 'utf8'));
+  const webOnly = sources.filter((source) => webOnlySource.test(source));
+  const hasWebView = sources.some((source) => source.endsWith(androidWebView));
+  check(
+    'no web-only code in the bundle',
+    webOnly.length === 0 && hasWebView,
+    webOnly.length > 0 ? `bundled: ${webOnly.join(', ')}` : `none of ${sources.length} modules${hasWebView ? '' : `, nor ${androidWebView}`}`,
   );
 }
 

@@ -1,0 +1,172 @@
+// The app's screens in a real browser, for the screenshots and the browser test: the app's web
+// export, served on 127.0.0.1 and opened in Debian's Chromium through playwright-core, driven
+// into each screen by what NetInfo reads in a browser.
+// The web build exists for these previews only: nothing in the Android path uses it.
+const fs = require('node:fs');
+const http = require('node:http');
+const path = require('node:path');
+const { chromium } = require('playwright-core');
+
+const { withTempProject } = require('./expo_project');
+
+const phone = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
+
+// Every wait in the browser ends within this, so a screen that never comes fails rather than hangs.
+const waitMs = 15_000;
+
+// Long enough for the dialog's fade-in to end, and a moment when paper's spinner draws most of its
+// circle.
+const settleMs = 900;
+
+const contentTypes = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.ttf': 'font/ttf',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+};
+
+/** Finds Debian's Chromium: CHROMIUM_PATH if set, else `chromium` on PATH. */
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) {
+    return process.env.CHROMIUM_PATH;
+  }
+  const found = (process.env.PATH ?? '')
+    .split(path.delimiter)
+    .filter(Boolean)
+    .map((dir) => path.join(dir, 'chromium'))
+    .find((file) => {
+      try {
+        fs.accessSync(file, fs.constants.X_OK);
+        return true;
+      } catch {
+        return false;
+      }
+    });
+  if (!found) {
+    throw new Error('No chromium on PATH: install Debian\'s (apt-get install chromium) or set CHROMIUM_PATH');
+  }
+  return found;
+}
+
+/** Serves the files under `dir` on 127.0.0.1 at a free port; answers the server and its address. */
+async function serve(dir) {
+  const server = http.createServer((request, response) => {
+    const { pathname } = new URL(request.url, 'http://127.0.0.1');
+    const file = path.join(dir, decodeURIComponent(pathname === '/' ? '/index.html' : pathname));
+    if (!file.startsWith(dir + path.sep) || !fs.existsSync(file) || !fs.statSync(file).isFile()) {
+      response.writeHead(404).end();
+      return;
+    }
+    response.writeHead(200, { 'Content-Type': contentTypes[path.extname(file)] ?? 'application/octet-stream' });
+    fs.createReadStream(file).pipe(response);
+  });
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', resolve);
+  });
+  return { server, url: `http://127.0.0.1:${server.address().port}/` };
+}
+
+// NetInfo's web module reads navigator.connection once, as it loads, and navigator.onLine on each
+// query; this stands in for both before the app's code runs.
+function fakeConnection({ type, online }) {
+  Object.defineProperty(navigator, 'connection', {
+    configurable: true,
+    value: { type, effectiveType: '4g', saveData: false, addEventListener() {}, removeEventListener() {} },
+  });
+  Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => online });
+}
+
+/**
+ * The screens the app shows, by the file name of their screenshot: the connection the browser
+ * reports, and how to tell the screen is there (after any step that brings it up).
+ */
+const screens = {
+  waiting: {
+    // NetInfo does not know the link yet, which the app waits out.
+    connection: { type: 'unknown', online: false },
+    shown: (page) => page.getByLabel('Waiting for a connection'),
+  },
+  web_loading: {
+    connection: { type: 'wifi', online: true },
+    shown: (page) => page.getByLabel('Loading'),
+  },
+  offline: {
+    connection: { type: 'none', online: false },
+    shown: (page) => page.getByText('No Internet Connection'),
+  },
+  exit_dialog: {
+    connection: { type: 'wifi', online: true },
+    // Escape is the web build's back action; with no history behind the page it asks to exit.
+    async bringUp(page) {
+      await page.getByLabel('Loading').waitFor();
+      await page.keyboard.press('Escape');
+    },
+    shown: (page) => page.getByText('Are you sure you want to exit?'),
+  },
+};
+
+/** Waits until every font the page asked for has loaded, so glyphs are drawn and not blanks. */
+async function fontsLoaded(page) {
+  await page.waitForFunction(() => document.fonts.status === 'loaded' && [...document.fonts].every((font) => font.status === 'loaded'));
+}
+
+/**
+ * Exports the app for the web in a temporary copy of the project, serves it and starts Chromium,
+ * then calls body({ show }), where show(name, look) opens a fresh phone-sized page, brings up that
+ * screen and calls look(page). Everything is stopped and removed afterwards.
+ */
+function withWebPreview(body) {
+  return withTempProject(async (workDir, tools) => {
+    const outDir = path.join(workDir, 'web');
+    await tools.run(tools.project, 'expo', ['export', '--platform', 'web', '--output-dir', outDir]);
+    const { server, url } = await serve(outDir);
+    try {
+      const browser = await chromium.launch({
+        executablePath: chromiumPath(),
+        headless: true,
+        // Chromium's sandbox cannot start as root; Playwright gives each launch a fresh profile.
+        chromiumSandbox: process.getuid?.() !== 0,
+        args: ['--disable-gpu', '--disable-quic'],
+        timeout: waitMs,
+      });
+      try {
+        const show = async (name, look) => {
+          const screen = screens[name];
+          const context = await browser.newContext(phone);
+          try {
+            const page = await context.newPage();
+            page.setDefaultTimeout(waitMs);
+            const errors = [];
+            page.on('pageerror', (error) => errors.push(error));
+            await page.addInitScript(fakeConnection, screen.connection);
+            // The page's clock stands still but for the steps below, so animations (paper's
+            // spinner, the dialog's fade) are caught at the same frame on every run.
+            await page.clock.install({ time: 0 });
+            await page.clock.pauseAt(1000);
+            await page.goto(url);
+            await screen.bringUp?.(page);
+            await screen.shown(page).waitFor();
+            await page.clock.runFor(settleMs);
+            await fontsLoaded(page);
+            if (errors.length > 0) {
+              throw new Error(`the ${name} screen threw: ${errors.join('; ')}`);
+            }
+            return await look(page);
+          } finally {
+            await context.close();
+          }
+        };
+        return await body({ show });
+      } finally {
+        await browser.close();
+      }
+    } finally {
+      server.close();
+    }
+  });
+}
+
+module.exports = { screens, withWebPreview };
