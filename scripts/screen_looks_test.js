@@ -1,0 +1,162 @@
+// The looks of the screens that a unit test of props cannot show, checked on the app's web build
+// in Debian's Chromium. Run as `npm run test:browser`.
+const assert = require('node:assert/strict');
+const { test } = require('node:test');
+
+const glyphs = require('../assets/fonts/app_icons.json');
+const { withWebPreview } = require('./web_preview');
+
+const red = 'rgb(255, 82, 82)';
+const pink = 'rgb(233, 30, 99)';
+const glyph = (name) => String.fromCodePoint(glyphs[name]);
+
+/** The computed values of `expected`'s properties must be those; answers where the element sits. */
+async function assertStyle(locator, expected) {
+  const style = await locator.evaluate((element, names) => {
+    const computed = getComputedStyle(element);
+    return Object.fromEntries(names.map((name) => [name, computed[name]]));
+  }, Object.keys(expected));
+  assert.deepEqual(style, expected, `computed style of ${locator}`);
+  return locator.boundingBox();
+}
+
+const right = (box) => box.x + box.width;
+const bottom = (box) => box.y + box.height;
+
+function assertCentred(box, page, axes) {
+  const { width, height } = page.viewportSize();
+  if (axes.includes('x')) {
+    assert.ok(Math.abs(box.x + box.width / 2 - width / 2) <= 1, `centred across ${width} px: ${JSON.stringify(box)}`);
+  }
+  if (axes.includes('y')) {
+    assert.ok(Math.abs(box.y + box.height / 2 - height / 2) <= 1, `centred down ${height} px: ${JSON.stringify(box)}`);
+  }
+}
+
+/** Nothing may cover the element at its centre: it is the one a touch there reaches. */
+async function assertOnTop(locator) {
+  const onTop = await locator.evaluate((element) => {
+    const { left, right, top, bottom } = element.getBoundingClientRect();
+    return element.contains(document.elementFromPoint((left + right) / 2, (top + bottom) / 2));
+  });
+  assert.ok(onTop, `${locator} is covered at its centre`);
+}
+
+// What tells each screen apart; on every screen exactly its own must be there.
+const markers = {
+  waiting: (page) => page.getByLabel('Waiting for a connection'),
+  web: (page) => page.getByTestId('web-view'),
+  offline: (page) => page.getByText('No Internet Connection'),
+};
+
+async function assertOnly(page, shown) {
+  for (const [name, marker] of Object.entries(markers)) {
+    assert.equal(await marker(page).count(), name === shown ? 1 : 0, `${name} on the ${shown} screen`);
+  }
+}
+
+const offline = {
+  icon: {
+    name: 'wifi-off icon at 100 in red',
+    find: (page) => page.getByText(glyph('wifi-off'), { exact: true }),
+    style: { fontFamily: 'app-icons', fontSize: '100px', color: red },
+  },
+  title: {
+    name: 'title at 22 px, bold, black at 87 %',
+    find: (page) => page.getByText('No Internet Connection', { exact: true }),
+    style: { fontSize: '22px', fontWeight: '700', color: 'rgba(0, 0, 0, 0.87)' },
+  },
+  message: {
+    name: 'message at 16 px, black at 54 %, centred',
+    find: (page) => page.getByText('Please check your internet settings and try again.', { exact: true }),
+    style: { fontSize: '16px', color: 'rgba(0, 0, 0, 0.54)', textAlign: 'center' },
+  },
+  retry: {
+    name: 'Retry button in red',
+    find: (page) => page.getByTestId('button-container').filter({ hasText: 'Retry' }),
+    style: { backgroundColor: red },
+  },
+};
+
+test('the screens in Chromium', { timeout: 180_000 }, async (t) => {
+  await withWebPreview(async ({ show }) => {
+    await t.test('waiting: the spinner alone, centred', () =>
+      show('waiting', async (page) => {
+        await assertOnly(page, 'waiting');
+        assertCentred(await markers.waiting(page).boundingBox(), page, 'xy');
+      }),
+    );
+
+    await t.test('offline screen', (screen) =>
+      show('offline', async (page) => {
+        await assertOnly(page, 'offline');
+
+        for (const text of Object.values(offline)) {
+          await screen.test(`${text.name}, in the middle`, async () => {
+            assertCentred(await assertStyle(text.find(page), text.style), page, 'x');
+          });
+        }
+
+        await screen.test('the icons are drawn with the app font', async () => {
+          const faces = await page.evaluate(() =>
+            [...document.fonts].filter((face) => face.family.replace(/"/g, '') === 'app-icons').map((face) => face.status),
+          );
+          assert.deepEqual(faces, ['loaded']);
+        });
+
+        await screen.test('message wraps inside the width', async () => {
+          const message = offline.message.find(page);
+          const { lines, overflow } = await message.evaluate((element) => {
+            const range = document.createRange();
+            range.selectNodeContents(element);
+            return { lines: range.getClientRects().length, overflow: element.scrollWidth - element.clientWidth };
+          });
+          const box = await message.boundingBox();
+          assert.equal(overflow, 0, 'the message overflows its box');
+          assert.ok(box.x >= 0 && right(box) <= page.viewportSize().width, `message from ${box.x} to ${right(box)} px`);
+          assert.ok(lines >= 2, `the message takes ${lines} line(s) on a phone, so it does not wrap`);
+        });
+
+        await screen.test('refresh icon before the Retry label', async () => {
+          const button = offline.retry.find(page);
+          const icon = await assertStyle(button.getByText(glyph('refresh'), { exact: true }), { fontFamily: 'app-icons' });
+          const label = await assertStyle(button.getByText('Retry', { exact: true }), { color: 'rgb(255, 255, 255)' });
+          assert.ok(right(icon) <= label.x, `icon ends at ${right(icon)} px, label starts at ${label.x} px`);
+          assert.ok(bottom(icon) > label.y && icon.y < bottom(label), 'icon and label share a row');
+        });
+      }),
+    );
+
+    await t.test('web screen loading: the pink indicator centred over the page', () =>
+      show('web_loading', async (page) => {
+        await assertOnly(page, 'web');
+        const indicator = page.getByLabel('Loading');
+        assertCentred(await indicator.boundingBox(), page, 'xy');
+        await assertOnTop(indicator);
+        const rings = await indicator.evaluate((element) =>
+          [...element.querySelectorAll('*')]
+            .map((part) => getComputedStyle(part))
+            .filter((style) => parseFloat(style.borderTopWidth) > 0)
+            .map((style) => style.borderTopColor),
+        );
+        assert.ok(rings.length > 0 && rings.every((colour) => colour === pink), `indicator drawn in ${rings.join(', ') || 'nothing'}`);
+      }),
+    );
+
+    await t.test('exit dialog over the web screen', () =>
+      show('exit_dialog', async (page) => {
+        await assertOnly(page, 'web');
+        const surface = page.getByTestId('modal-surface');
+        const title = await surface.getByRole('heading', { name: 'Exit App', exact: true }).boundingBox();
+        const message = await surface.getByText('Are you sure you want to exit?', { exact: true }).boundingBox();
+        const cancel = await surface.getByRole('button', { name: 'Cancel', exact: true }).boundingBox();
+        const exit = await surface.getByRole('button', { name: 'Exit', exact: true }).boundingBox();
+        assert.ok(bottom(title) <= message.y && bottom(message) <= cancel.y, 'title, message, then the buttons');
+        assert.ok(right(cancel) <= exit.x, `Cancel ends at ${right(cancel)} px, Exit starts at ${exit.x} px`);
+        assert.equal(cancel.y, exit.y, 'Cancel and Exit share a row');
+        assertCentred(await assertStyle(surface, { opacity: '1' }), page, 'x');
+        await assertOnTop(surface);
+      }),
+    );
+  });
+});
