@@ -27,25 +27,29 @@ const contentTypes = {
   '.ico': 'image/x-icon',
 };
 
+function isExecutable(file) {
+  try {
+    fs.accessSync(file, fs.constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** Finds Debian's Chromium: CHROMIUM_PATH if set, else `chromium` on PATH. */
 function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) {
-    return process.env.CHROMIUM_PATH;
-  }
-  const found = (process.env.PATH ?? '')
-    .split(path.delimiter)
-    .filter(Boolean)
-    .map((dir) => path.join(dir, 'chromium'))
-    .find((file) => {
-      try {
-        fs.accessSync(file, fs.constants.X_OK);
-        return true;
-      } catch {
-        return false;
-      }
-    });
+  const setting = process.env.CHROMIUM_PATH;
+  const candidates = setting
+    ? [setting]
+    : (process.env.PATH ?? '').split(path.delimiter).filter(Boolean).map((dir) => path.join(dir, 'chromium'));
+  const found = candidates.find(isExecutable);
   if (!found) {
-    throw new Error('No chromium on PATH: install Debian\'s (apt-get install chromium) or set CHROMIUM_PATH');
+    // Found before anything starts: Playwright leaves its temporary folders behind when a launch fails.
+    throw new Error(
+      setting
+        ? `CHROMIUM_PATH=${setting} is no program`
+        : "No chromium on PATH: install Debian's (apt-get install chromium) or set CHROMIUM_PATH",
+    );
   }
   return found;
 }
@@ -118,14 +122,15 @@ async function fontsLoaded(page) {
  * then calls body({ show }), where show(name, look) opens a fresh phone-sized page, brings up that
  * screen and calls look(page). Everything is stopped and removed afterwards.
  */
-function withWebPreview(body) {
+async function withWebPreview(body) {
+  const executablePath = chromiumPath();
   return withTempProject(async (workDir, tools) => {
     const outDir = path.join(workDir, 'web');
     await tools.run(tools.project, 'expo', ['export', '--platform', 'web', '--output-dir', outDir]);
     const { server, url } = await serve(outDir);
     try {
       const browser = await chromium.launch({
-        executablePath: chromiumPath(),
+        executablePath,
         headless: true,
         // Chromium's sandbox cannot start as root; Playwright gives each launch a fresh profile.
         chromiumSandbox: process.getuid?.() !== 0,
@@ -143,7 +148,8 @@ function withWebPreview(body) {
             page.on('pageerror', (error) => errors.push(error));
             await page.addInitScript(fakeConnection, screen.connection);
             // The page's clock stands still but for the steps below, so animations (paper's
-            // spinner, the dialog's fade) are caught at the same frame on every run.
+            // spinner, the dialog's fade) are caught at the same moment on every run, give or take
+            // the few milliseconds by which Chromium's frames fall differently.
             await page.clock.install({ time: 0 });
             await page.clock.pauseAt(1000);
             await page.goto(url);
