@@ -81,6 +81,21 @@ describe('addresses of other apps', () => {
     expect(webView.history).toEqual([homeUrl]);
   });
 
+  it('survives a system app that cannot be opened, without an unhandled rejection', async () => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      jest.mocked(Linking.openURL).mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
+      const webView = await startOnHomePage();
+      webView.tapLink('tel:+15550100');
+      await new Promise((settle) => setTimeout(settle, 0));
+      expect(unhandled).not.toHaveBeenCalled();
+      expect(webView.history).toEqual([homeUrl]);
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+
   it.each([
     'intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end',
     'vnd.youtube:dQw4w9WgXcQ',

@@ -289,11 +289,11 @@ export const fakeWebViews = {
   get mounted(): FakeWebView[] {
     return created.filter((webView) => webView.mounted);
   },
-  /** The one web view on screen. */
   /** The largest number of web views that were ever on screen together. */
   get mostMountedAtOnce(): number {
     return mostMountedAtOnce;
   },
+  /** The one web view on screen. */
   current(): FakeWebView {
     const mounted = fakeWebViews.mounted;
     if (mounted.length !== 1) {
