@@ -3,7 +3,7 @@ import { BackHandler } from 'react-native';
 
 import { pressBack, startOnHomePage } from '../test/app';
 import { fakeNetInfo } from '../test/fake_net_info';
-import type { FakeWebView } from '../test/fake_web_view';
+import { fakeWebViews, type FakeWebView } from '../test/fake_web_view';
 import { MyApp } from './main';
 import { exitProcess } from './process_exit';
 import { homeUrl } from './vantrel_screen';
@@ -59,7 +59,7 @@ describe('the back action on the web screen', () => {
 
   it('goes back through single-page-app route changes too', async () => {
     const webView = await startOnHomePage();
-    webView.pushState(`${homeUrl}/#/inbox`);
+    webView.sameDocument(`${homeUrl}/#/inbox`);
     pressBack();
     expect(webView.goBackCalls).toBe(1);
     expect(screen.queryByText(dialogTitle)).not.toBeOnTheScreen();
@@ -102,9 +102,13 @@ describe('the back action on the web screen', () => {
     expect(screen.getByText('No Internet Connection')).toBeOnTheScreen();
   });
 
-  it('leaves HTML full screen first, and reaches neither the history nor the dialog', async () => {
+  it.each<[string, (webView: FakeWebView) => void]>([
+    ['after the page has loaded', (webView) => webView.finishLoading()],
+    ['while the page is still loading', () => {}],
+  ])('leaves HTML full screen first, %s, and reaches neither the history nor the dialog', async (_, load) => {
     const webView = await startOnHomePage();
-    follow(webView, '/videos/1');
+    webView.tapLink(`${homeUrl}/videos/1`);
+    load(webView);
     webView.enterFullScreen();
     pressBack();
     expect(webView.page.inFullScreen).toBe(false);
@@ -114,6 +118,15 @@ describe('the back action on the web screen', () => {
     expect(webView.goBackCalls).toBe(1);
   });
 
+  it('lets a page that only claims full screen hold back once', async () => {
+    const webView = await startOnHomePage();
+    webView.postMessage('vantrel:fullscreen:on');
+    pressBack();
+    expect(screen.queryByText(dialogTitle)).not.toBeOnTheScreen();
+    pressBack();
+    expect(screen.getByText(dialogTitle)).toBeOnTheScreen();
+  });
+
   it('takes no other message from the page as a full-screen report', async () => {
     const webView = await startOnHomePage();
     for (const data of ['fullscreen', '{"fullscreen":true}', 'vantrel:fullscreen:on ', 'constructor']) {
@@ -121,6 +134,37 @@ describe('the back action on the web screen', () => {
     }
     pressBack();
     expect(screen.getByText(dialogTitle)).toBeOnTheScreen();
+  });
+});
+
+describe('the exit dialog over a web screen that was replaced', () => {
+  const replacements: [string, (webView: FakeWebView) => Promise<void>][] = [
+    ['the connection dropped and came back', async () => {
+      await fakeNetInfo.connect('none');
+      await fakeNetInfo.connect('wifi');
+    }],
+    ['the renderer was lost', async (webView) => webView.loseRenderer()],
+  ];
+
+  it.each(replacements)('closes on back after %s, and the new page stays as it is', async (_, replace) => {
+    const webView = await startOnHomePage();
+    pressBack();
+    await replace(webView);
+    const replacement = fakeWebViews.current();
+    replacement.finishLoading();
+    replacement.tapLink(`${homeUrl}/news`);
+    pressBack();
+    await dialogIsClosed();
+    expect(replacement.goBackCalls).toBe(0);
+    expect(replacement.url).toBe(`${homeUrl}/news`);
+  });
+
+  it('still ends the process on Exit after the renderer was lost', async () => {
+    const webView = await startOnHomePage();
+    pressBack();
+    webView.loseRenderer();
+    await userEvent.press(screen.getByRole('button', { name: 'Exit' }));
+    expect(exitProcess).toHaveBeenCalledWith(0);
   });
 });
 

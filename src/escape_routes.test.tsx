@@ -34,10 +34,15 @@ describe('linkTarget', () => {
 });
 
 describe('new windows', () => {
-  it('open an allowed address in the same web view, as an ordinary navigation', async () => {
+  it.each<[string, { method?: 'GET' | 'POST'; gesture?: boolean }]>([
+    ['a target="_blank" link', {}],
+    ['window.open without a gesture', { gesture: false }],
+    ['a target="_blank" POST form', { method: 'POST' }],
+  ])('open %s in place, as a new entry of the one web view', async (_, how) => {
     const webView = await startOnHomePage();
-    webView.openWindow(`${homeUrl}/help`);
+    webView.openWindow(`${homeUrl}/help`, how);
     expect(webView.history).toEqual([homeUrl, `${homeUrl}/help`]);
+    expect(webView.popups).toBe(0);
     expect(indicator()).toBeOnTheScreen();
     expect(Linking.openURL).not.toHaveBeenCalled();
   });
@@ -48,21 +53,68 @@ describe('new windows', () => {
       const webView = await startOnHomePage();
       webView.openWindow(url);
       expect(webView.history).toEqual([homeUrl]);
+      expect(webView.popups).toBe(0);
       expect(indicator()).not.toBeOnTheScreen();
       expect(Linking.openURL).not.toHaveBeenCalled();
     },
   );
+
+  it('open an address full of quotes and script exactly as it is, and run none of it', async () => {
+    const hostile = `${homeUrl}/a'");alert(1);//\u2028</script><script>alert(2)</script>`;
+    const webView = await startOnHomePage();
+    webView.openWindow(hostile);
+    expect(webView.url).toBe(hostile);
+    expect(webView.injected.filter((script) => script.includes('alert'))).toEqual([]);
+  });
+});
+
+describe('a POST form, which never asks the policy', () => {
+  it('is undone when it lands on the blocked site', async () => {
+    const webView = await startOnHomePage();
+    webView.tapLink(`${blockedUrlPrefix}upload`, { method: 'POST' });
+    expect(webView.url).toBe(homeUrl);
+  });
+});
+
+describe('downloads', () => {
+  it.each<[string, string, string[]]>([
+    ['an allowed file goes to the download manager', `${homeUrl}/files/report.pdf`, [`${homeUrl}/files/report.pdf`]],
+    ['a file in the blocked site is prevented like its pages', `${blockedUrlPrefix}download/clip.mp4`, []],
+  ])('%s', async (_, url, downloads) => {
+    const webView = await startOnHomePage();
+    webView.tapLink(url, { download: true });
+    expect(webView.downloads).toEqual(downloads);
+    expect(webView.history).toEqual([homeUrl]);
+  });
 });
 
 describe('a navigation the library lets through before the app has answered', () => {
-  it('is undone at once when it lands on the blocked site', async () => {
+  it.each([
+    `${blockedUrlPrefix}watch?v=1`,
+    'intent://scan/#Intent;scheme=zxing;end',
+    'market://details?id=com.google.android.youtube',
+    'vnd.youtube:dQw4w9WgXcQ',
+  ])('is undone at once when it lands on %s', async (url) => {
     const webView = await startOnHomePage();
     webView.tapLink(`${homeUrl}/news`);
     webView.finishLoading();
-    webView.tapLink(`${blockedUrlPrefix}watch?v=1`, { answer: 'too late' });
+    webView.tapLink(url, { answer: 'too late' });
     expect(webView.url).toBe(`${homeUrl}/news`);
     expect(webView.history.slice(0, webView.index + 1)).toEqual([homeUrl, `${homeUrl}/news`]);
+    expect(Linking.openURL).not.toHaveBeenCalled();
   });
+
+  it.each(['tel:+15550100', 'mailto:help@vantrel.com', 'sms:+15550100'])(
+    'opens the app of %s once, and returns to the page without an error page',
+    async (url) => {
+      const webView = await startOnHomePage();
+      webView.tapLink(url, { answer: 'too late' });
+      expect(Linking.openURL).toHaveBeenCalledTimes(1);
+      expect(Linking.openURL).toHaveBeenCalledWith(url);
+      expect(webView.url).toBe(homeUrl);
+      expect(screen.queryByText(/Error loading page/)).not.toBeOnTheScreen();
+    },
+  );
 
   it('is undone again when a script walks forward onto it', async () => {
     const webView = await startOnHomePage();
@@ -133,10 +185,11 @@ describe('storms', () => {
     });
   }
 
-  it.each(['wifi', 'none'])('ends a burst of 1,000 reports on the screen of the last one (%s)', async (last) => {
+  it.each(['wifi', 'none'])('ends a storm of 1,000 reports in bursts on the screen of the last one (%s)', async (last) => {
     await startOnWifi();
-    for (const type of [...randomLinks(999), last]) {
-      await fakeNetInfo.connect(type);
+    const types = [...randomLinks(999), last];
+    for (let burst = 0; burst < types.length; burst += 7) {
+      await fakeNetInfo.connectInTurn(types.slice(burst, burst + 7));
     }
     expect(fakeWebViews.mostMountedAtOnce).toBe(1);
     expect(fakeWebViews.mounted).toHaveLength(last === 'wifi' ? 1 : 0);

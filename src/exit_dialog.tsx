@@ -1,12 +1,17 @@
-import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 /** Yes for "Exit", no for "Cancel", nothing when the dialog was dismissed. */
 export type ExitAnswer = boolean | undefined;
 
-type AskToExit = () => Promise<ExitAnswer>;
+type ExitConfirmation = {
+  /** Opens the exit dialog, or joins the one already open, and yields its answer. */
+  ask: () => Promise<ExitAnswer>;
+  /** Closes the open dialog without an answer, as a back action does; false when none is open. */
+  dismiss: () => boolean;
+};
 
-const ExitDialogContext = createContext<AskToExit | null>(null);
+const ExitDialogContext = createContext<ExitConfirmation | null>(null);
 
 type Question = { answer: Promise<ExitAnswer>; resolve: (answer: ExitAnswer) => void };
 
@@ -18,7 +23,7 @@ export function ExitDialogHost({ children }: { children: ReactNode }) {
   const [open, setOpen] = useState(false);
   const question = useRef<Question | null>(null);
 
-  const ask = useCallback<AskToExit>(() => {
+  const ask = useCallback(() => {
     if (!question.current) {
       let resolve!: (answer: ExitAnswer) => void;
       const answer = new Promise<ExitAnswer>((settle) => (resolve = settle));
@@ -28,14 +33,26 @@ export function ExitDialogHost({ children }: { children: ReactNode }) {
     return question.current.answer;
   }, []);
 
-  const close = (answer: ExitAnswer) => {
+  const close = useCallback((answer: ExitAnswer) => {
     question.current?.resolve(answer);
     question.current = null;
     setOpen(false);
-  };
+  }, []);
+
+  const confirmation = useMemo<ExitConfirmation>(
+    () => ({
+      ask,
+      dismiss: () => {
+        const wasOpen = question.current !== null;
+        close(undefined);
+        return wasOpen;
+      },
+    }),
+    [ask, close],
+  );
 
   return (
-    <ExitDialogContext.Provider value={ask}>
+    <ExitDialogContext.Provider value={confirmation}>
       {children}
       <Portal>
         <Dialog visible={open} onDismiss={() => close(undefined)}>
@@ -53,11 +70,10 @@ export function ExitDialogHost({ children }: { children: ReactNode }) {
   );
 }
 
-/** Opens the exit dialog, or joins the one already open, and yields its answer. */
-export function useExitConfirmation(): AskToExit {
-  const ask = useContext(ExitDialogContext);
-  if (!ask) {
+export function useExitConfirmation(): ExitConfirmation {
+  const confirmation = useContext(ExitDialogContext);
+  if (!confirmation) {
     throw new Error('useExitConfirmation needs an ExitDialogHost above it');
   }
-  return ask;
+  return confirmation;
 }

@@ -2,6 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { startOnWifi } from '../test/app';
+import { fakeWebViews, type FakeWebView } from '../test/fake_web_view';
 import { blockedUrlPrefix, homeUrl, navigationDecision, type NavigationDecision } from './vantrel_screen';
 
 describe('navigationDecision', () => {
@@ -25,22 +26,59 @@ describe('navigationDecision', () => {
 describe('VantrelScreen', () => {
   const indicator = () => screen.queryByLabelText('Loading');
 
-  it('loads the home page with a plain GET and shows the indicator until it has finished', async () => {
+  it('loads the home page with a plain GET', async () => {
     const webView = await startOnWifi();
     expect(webView.props.source).toEqual({ uri: homeUrl });
-    expect(indicator()).toBeOnTheScreen();
-    webView.finishLoading();
-    expect(indicator()).not.toBeOnTheScreen();
+    expect(webView.history).toEqual([homeUrl]);
   });
 
-  it('shows the indicator again for every page a link loads', async () => {
+  // Each case drives the web view from the moment the home page has started loading.
+  it.each<['shown' | 'hidden', string, (webView: FakeWebView) => void]>([
+    ['shown', 'the home page has not finished yet', () => {}],
+    ['hidden', 'the home page has finished', (webView) => webView.finishLoading()],
+    ['shown', 'a link started a new page', (webView) => {
+      webView.finishLoading();
+      webView.tapLink(`${homeUrl}/about`);
+    }],
+    ['hidden', 'that page has finished', (webView) => {
+      webView.finishLoading();
+      webView.tapLink(`${homeUrl}/about`);
+      webView.finishLoading();
+    }],
+    ['hidden', 'a blocked link was prevented on a loaded page', (webView) => {
+      webView.finishLoading();
+      webView.tapLink(`${blockedUrlPrefix}watch?v=1`);
+    }],
+    ['shown', 'a blocked link was prevented during a load', (webView) => webView.tapLink(`${blockedUrlPrefix}watch?v=1`)],
+    ['hidden', 'the load went on to finish after that', (webView) => {
+      webView.tapLink(`${blockedUrlPrefix}watch?v=1`);
+      webView.finishLoading();
+    }],
+    ['hidden', 'a loaded page changed its route', (webView) => {
+      webView.finishLoading();
+      webView.sameDocument(`${homeUrl}/inbox`, 'pushState');
+    }],
+    ['hidden', 'a loaded page jumped to a fragment', (webView) => {
+      webView.finishLoading();
+      webView.sameDocument(`${homeUrl}/#top`, 'fragment');
+    }],
+    ['hidden', 'a route changed while a frame loaded, and the frame finished', (webView) => {
+      webView.finishLoading();
+      webView.navigateFrame(`${homeUrl}/widget`);
+      webView.sameDocument(`${homeUrl}/inbox`, 'replaceState');
+      webView.finishFrames();
+    }],
+    ['shown', 'several pages started and one finished, then another started', (webView) => {
+      webView.tapLink(`${homeUrl}/a`);
+      webView.tapLink(`${homeUrl}/b`);
+      webView.finishLoading();
+      webView.tapLink(`${homeUrl}/c`);
+    }],
+    ['hidden', 'the load failed', (webView) => webView.failLoading('net::ERR_NAME_NOT_RESOLVED', -2)],
+  ])('the indicator is %s when %s', async (expected, _, drive) => {
     const webView = await startOnWifi();
-    webView.finishLoading();
-    webView.tapLink(`${homeUrl}/about`);
-    expect(webView.url).toBe(`${homeUrl}/about`);
-    expect(indicator()).toBeOnTheScreen();
-    webView.finishLoading();
-    expect(indicator()).not.toBeOnTheScreen();
+    drive(webView);
+    expect(indicator() !== null).toBe(expected === 'shown');
   });
 
   it('drops a navigation into the blocked site without loading anything', async () => {
@@ -48,40 +86,22 @@ describe('VantrelScreen', () => {
     webView.finishLoading();
     webView.tapLink(`${blockedUrlPrefix}watch?v=1`);
     expect(webView.history).toEqual([homeUrl]);
-    expect(indicator()).not.toBeOnTheScreen();
     expect(Linking.openURL).not.toHaveBeenCalled();
   });
 
-  it('keeps the indicator of a load in progress when a blocked navigation is dropped', async () => {
-    const webView = await startOnWifi();
-    webView.tapLink(blockedUrlPrefix);
-    expect(indicator()).toBeOnTheScreen();
-    webView.finishLoading();
-    expect(indicator()).not.toBeOnTheScreen();
-  });
-
-  it('does not spin for a single-page-app route change', async () => {
+  it('prevents a redirect into the blocked site', async () => {
+    fakeWebViews.redirectOnServer(`${homeUrl}/watch`, `${blockedUrlPrefix}watch?v=1`);
     const webView = await startOnWifi();
     webView.finishLoading();
-    webView.pushState(`${homeUrl}/#/inbox`);
+    webView.tapLink(`${homeUrl}/watch`);
+    expect(webView.history).toEqual([homeUrl]);
     expect(indicator()).not.toBeOnTheScreen();
-  });
-
-  it('follows the last of several starts and ends', async () => {
-    const webView = await startOnWifi();
-    webView.tapLink(`${homeUrl}/a`);
-    webView.tapLink(`${homeUrl}/b`);
-    webView.finishLoading();
-    expect(indicator()).not.toBeOnTheScreen();
-    webView.tapLink(`${homeUrl}/c`);
-    expect(indicator()).toBeOnTheScreen();
   });
 
   it("leaves a failed load to the web view's own error page, without the library's debug text", async () => {
     const webView = await startOnWifi();
     webView.failLoading('net::ERR_NAME_NOT_RESOLVED', -2);
     expect(screen.queryByText(/Error loading page|Domain:|Error Code:/)).not.toBeOnTheScreen();
-    expect(indicator()).not.toBeOnTheScreen();
   });
 
   it('configures the web view as the service needs it', async () => {
@@ -90,7 +110,7 @@ describe('VantrelScreen', () => {
       javaScriptEnabled: true,
       domStorageEnabled: true,
       javaScriptCanOpenWindowsAutomatically: true,
-      setSupportMultipleWindows: true,
+      setSupportMultipleWindows: false,
       scalesPageToFit: false,
       setBuiltInZoomControls: true,
       setDisplayZoomControls: false,
@@ -110,6 +130,6 @@ describe('VantrelScreen', () => {
     });
     // The one bridge into the app is onMessage, for the full-screen reports.
     expect(webView.props.injectedJavaScriptObject).toBeUndefined();
-    expect(webView.props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+    expect(webView.props.onOpenWindow).toBeUndefined();
   });
 });

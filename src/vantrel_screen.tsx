@@ -8,7 +8,6 @@ import type {
   WebViewMessageEvent,
   WebViewNavigation,
   WebViewNavigationEvent,
-  WebViewOpenWindowEvent,
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
@@ -45,17 +44,13 @@ export function linkTarget(url: string): LinkTarget {
   return systemAppSchemes.has(scheme) ? 'system app' : 'nowhere';
 }
 
-/** Sends the address where it may go; true when the web view itself should load it. */
-function follow(url: string): boolean {
-  const target = linkTarget(url);
+// The policy: a system app opens here and now, and only web addresses load in the web view.
+function allowsNavigation(request: ShouldStartLoadRequest): boolean {
+  const target = linkTarget(request.url);
   if (target === 'system app') {
-    openInSystemApp(url);
+    openInSystemApp(request.url);
   }
   return target === 'web view';
-}
-
-function allowsNavigation(request: ShouldStartLoadRequest): boolean {
-  return follow(request.url);
 }
 
 function keepWebViewErrorPage(event: WebViewErrorEvent): void {
@@ -72,83 +67,111 @@ const homeSource = { uri: homeUrl } as const;
 // scheme to whatever app claims it.
 const everyOrigin = ['*'];
 
-// The page tells us when it enters or leaves HTML full screen (a video, say), because then the
-// back action must leave full screen rather than the page. These two messages are all we listen to.
+// The page tells us whether it is in HTML full screen (a video, say), because then the back action
+// must leave full screen rather than the page. It says so as each document starts, before the
+// page's own scripts run, and on every change. These two messages are all we listen to.
 const fullScreenOn = 'vantrel:fullscreen:on';
 const fullScreenOff = 'vantrel:fullscreen:off';
-const reportFullScreen = `document.addEventListener('fullscreenchange', function () {
-  window.ReactNativeWebView.postMessage(document.fullscreenElement ? '${fullScreenOn}' : '${fullScreenOff}');
-});
+const reportFullScreen = `(function () {
+  function report() {
+    window.ReactNativeWebView.postMessage(document.fullscreenElement ? '${fullScreenOn}' : '${fullScreenOff}');
+  }
+  document.addEventListener('fullscreenchange', report);
+  report();
+})();
 true;`;
 const leaveFullScreen = 'if (document.fullscreenElement) { document.exitFullscreen(); } true;';
 
-function useVantrelScreenState(onRendererGone: () => void) {
+/** What the app knows of the page in the current web view; a new web view starts from nothing. */
+type PageFacts = { startedUrl: string | null; canGoBack: boolean; inFullScreen: boolean };
+
+const newPageFacts = (): PageFacts => ({ startedUrl: null, canGoBack: false, inFullScreen: false });
+
+function useVantrelScreenState() {
   const _controller = useRef<WebView>(null);
   const [_isLoading, setIsLoading] = useState(true);
-  const canGoBack = useRef(false);
-  const inFullScreen = useRef(false);
-  const discarded = useRef(false);
-  const askToExit = useExitConfirmation();
+  // A web view whose renderer process died is dead for good: a fresh one, under a new key,
+  // starts at the home page.
+  const [webViewKey, setWebViewKey] = useState(0);
+  const page = useRef(newPageFacts());
+  const onDisplay = useRef(false);
+  const exitConfirmation = useExitConfirmation();
 
   useEffect(() => {
-    discarded.current = false;
+    onDisplay.current = true;
     return () => {
-      discarded.current = true;
+      onDisplay.current = false;
     };
   }, []);
 
   const onLoadStart = ({ nativeEvent }: WebViewNavigationEvent) => {
-    // The library lets a navigation through when our answer comes later than it waits for, and a
-    // page can reach any entry with history.go(): whatever arrives at a blocked address is undone.
-    if (navigationDecision(nativeEvent.url) === 'prevent') {
+    // The library lets a navigation through when our answer comes later than it waits for, POST
+    // forms never ask, and a page can reach any entry with history.go(): whatever lands on an
+    // address the web view must not show is undone, back to the page it came from.
+    if (linkTarget(nativeEvent.url) !== 'web view') {
       _controller.current?.stopLoading();
       if (nativeEvent.canGoBack) {
         _controller.current?.goBack();
       }
       return;
     }
-    // On Android the library reports "load start" on every history update, single-page-app
-    // route changes included; only those that come while the page is still loading are loads.
+    // Android reports this when a navigation commits, same-document changes included; `loading`
+    // tells a load that is still going on from a route change of a page that has loaded.
+    page.current.startedUrl = nativeEvent.url;
     setIsLoading(nativeEvent.loading);
-    if (nativeEvent.loading) {
-      inFullScreen.current = false;
+  };
+
+  // Android also reports a navigation the policy prevented as finished, with its own address:
+  // only the end of the page that started counts.
+  const onLoadEnd = ({ nativeEvent }: WebViewNavigationEvent | WebViewErrorEvent) => {
+    if (nativeEvent.url === page.current.startedUrl) {
+      setIsLoading(false);
     }
   };
-  const onLoadEnd = () => setIsLoading(false);
 
   // Both events carry the web view's own answer; between them they follow every history change.
   const onNavigationStateChange = (navigation: WebViewNavigation) => {
-    canGoBack.current = navigation.canGoBack;
+    page.current.canGoBack = navigation.canGoBack;
   };
   const onLoadProgress = ({ nativeEvent }: WebViewProgressEvent) => {
-    canGoBack.current = nativeEvent.canGoBack;
-  };
-
-  // New windows (target="_blank", window.open) open here, as an ordinary navigation.
-  const onOpenWindow = ({ nativeEvent }: WebViewOpenWindowEvent) => {
-    if (follow(nativeEvent.targetUrl)) {
-      _controller.current?.injectJavaScript(`window.location.assign(${JSON.stringify(nativeEvent.targetUrl)}); true;`);
+    page.current.canGoBack = nativeEvent.canGoBack;
+    // A route change made while a frame was loading ends with no page-finished report of its own.
+    if (nativeEvent.progress === 1) {
+      setIsLoading(false);
     }
   };
 
   const onMessage = ({ nativeEvent }: WebViewMessageEvent) => {
     if (nativeEvent.data === fullScreenOn || nativeEvent.data === fullScreenOff) {
-      inFullScreen.current = nativeEvent.data === fullScreenOn;
+      page.current.inFullScreen = nativeEvent.data === fullScreenOn;
     }
   };
 
+  const onRenderProcessGone = () => {
+    page.current = newPageFacts();
+    setIsLoading(true);
+    setWebViewKey((key) => key + 1);
+  };
+
   const _showExitConfirmationDialog = async () => {
-    const exit = await askToExit();
+    const exit = await exitConfirmation.ask();
     // The gate may have replaced this screen while the dialog was open; then the answer is moot.
-    if (exit === true && !discarded.current) {
+    if (exit === true && onDisplay.current) {
       exitProcess(0);
     }
   };
 
   useBackAction(() => {
-    if (inFullScreen.current) {
+    // A web screen that appeared under the open dialog is asked before the dialog is: the back
+    // action is still the dialog's.
+    if (exitConfirmation.dismiss()) {
+      return true;
+    }
+    if (page.current.inFullScreen) {
+      // Taken as done: a page that only claims full screen holds back this once.
+      page.current.inFullScreen = false;
       _controller.current?.injectJavaScript(leaveFullScreen);
-    } else if (canGoBack.current) {
+    } else if (page.current.canGoBack) {
       _controller.current?.goBack();
     } else {
       void _showExitConfirmationDialog();
@@ -159,66 +182,53 @@ function useVantrelScreenState(onRendererGone: () => void) {
   return {
     _controller,
     _isLoading,
-    callbacks: {
-      onLoadStart,
-      onLoadEnd,
-      onNavigationStateChange,
-      onLoadProgress,
-      onOpenWindow,
-      onMessage,
-      onRenderProcessGone: onRendererGone,
-    },
+    webViewKey,
+    callbacks: { onLoadStart, onLoadEnd, onNavigationStateChange, onLoadProgress, onMessage, onRenderProcessGone },
   };
 }
 
-function WebScreen({ onRendererGone }: { onRendererGone: () => void }) {
-  const { _controller, _isLoading, callbacks } = useVantrelScreenState(onRendererGone);
-
-  return (
-    <View style={styles.content}>
-      <WebView
-        ref={_controller}
-        source={homeSource}
-        originWhitelist={everyOrigin}
-        javaScriptEnabled
-        domStorageEnabled
-        javaScriptCanOpenWindowsAutomatically
-        setSupportMultipleWindows
-        // Keeps the layout width at the web view's own width whatever the page's viewport says.
-        scalesPageToFit={false}
-        setBuiltInZoomControls
-        setDisplayZoomControls={false}
-        allowsFullscreenVideo
-        geolocationEnabled={false}
-        allowFileAccess={false}
-        allowFileAccessFromFileURLs={false}
-        allowUniversalAccessFromFileURLs={false}
-        mixedContentMode="never"
-        webviewDebuggingEnabled={__DEV__}
-        injectedJavaScript={reportFullScreen}
-        onShouldStartLoadWithRequest={allowsNavigation}
-        onError={keepWebViewErrorPage}
-        {...callbacks}
-      />
-      {_isLoading && (
-        <View style={styles.overlay} pointerEvents="box-none">
-          {/* A plain view takes the touches that land on it, so the page never gets them. */}
-          <View pointerEvents="auto">
-            <ActivityIndicator animating color={pink} size="large" accessibilityLabel="Loading" />
-          </View>
-        </View>
-      )}
-    </View>
-  );
-}
-
 export function VantrelScreen() {
-  // A web view whose renderer process died is dead for good: a fresh one starts at the home page.
-  const [renderer, setRenderer] = useState(0);
+  const { _controller, _isLoading, webViewKey, callbacks } = useVantrelScreenState();
 
   return (
     <SafeAreaView style={styles.screen}>
-      <WebScreen key={renderer} onRendererGone={() => setRenderer((count) => count + 1)} />
+      <View style={styles.content}>
+        <WebView
+          key={webViewKey}
+          ref={_controller}
+          source={homeSource}
+          originWhitelist={everyOrigin}
+          javaScriptEnabled
+          domStorageEnabled
+          javaScriptCanOpenWindowsAutomatically
+          // New windows open in place, through the policy; a window of its own would be a hidden
+          // web view that the app can neither show nor recover when its renderer dies.
+          setSupportMultipleWindows={false}
+          // Keeps the layout width at the web view's own width whatever the page's viewport says.
+          scalesPageToFit={false}
+          setBuiltInZoomControls
+          setDisplayZoomControls={false}
+          allowsFullscreenVideo
+          geolocationEnabled={false}
+          allowFileAccess={false}
+          allowFileAccessFromFileURLs={false}
+          allowUniversalAccessFromFileURLs={false}
+          mixedContentMode="never"
+          webviewDebuggingEnabled={__DEV__}
+          injectedJavaScriptBeforeContentLoaded={reportFullScreen}
+          onShouldStartLoadWithRequest={allowsNavigation}
+          onError={keepWebViewErrorPage}
+          {...callbacks}
+        />
+        {_isLoading && (
+          <View style={styles.overlay} pointerEvents="box-none">
+            {/* A plain view takes the touches that land on it, so the page never gets them. */}
+            <View pointerEvents="auto">
+              <ActivityIndicator animating color={pink} size="large" accessibilityLabel="Loading" />
+            </View>
+          </View>
+        )}
+      </View>
     </SafeAreaView>
   );
 }

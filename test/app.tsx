@@ -19,9 +19,10 @@ export async function startOnHomePage() {
   return webView;
 }
 
-/** The system back action, as Android delivers it to React Native. */
+/** The system back action, as Android delivers it to React Native; then the native side runs the commands it led to. */
 export function pressBack() {
   act(() => {
     DeviceEventEmitter.emit('hardwareBackPress');
   });
+  fakeWebViews.runQueued();
 }

@@ -71,6 +71,10 @@ export const fakeNetInfo = {
       broadcast(state);
     });
   },
+  /** Several change events reach JavaScript before React gets to render any of them. */
+  connectInTurn(types: string[]) {
+    return settle(() => types.forEach((type) => broadcast(stateOf(type))));
+  },
   get listenerCount() {
     return listeners.size;
   },

@@ -1,20 +1,8 @@
-// A stand-in for react-native-webview on Android. It keeps a back-forward list and calls the
-// props in the order the library does:
-// - a navigation the page starts is offered to onShouldStartLoadWithRequest (addresses outside
-//   the origin whitelist go to Linking instead, as the library does); an allowed one loads, and
-//   so does any navigation whose answer comes later than the library waits for;
-// - a new window is reported through onOpenWindow; without that prop Android hands it to the
-//   system browser;
-// - a dead renderer is reported through onRenderProcessGone, and the view stays dead;
-// - every history update fires onLoadStart and onNavigationStateChange, with `loading` true
-//   only while the page is still loading (the library reports single-page-app route changes
-//   through the same event);
-// - the end of a load fires onLoad, onLoadEnd and onNavigationStateChange; a failed load
-//   fires that end first and then onError and onLoadEnd, and unless the error event was
-//   default-prevented the library's debug text covers the page;
-// - each document is a small fake page that runs `injectedJavaScript` when it has loaded (and
-//   whatever injectJavaScript sends), with just enough of `document` for HTML full screen and
-//   `window.ReactNativeWebView.postMessage` wired to onMessage.
+// A stand-in for react-native-webview 13.16.1 on Android. It keeps a back-forward list and a load
+// progress, and calls the props when and with what the library does. The sources it follows are in
+// node_modules/react-native-webview: android/src/main/java/com/reactnativecommunity/webview/
+// (RNCWebViewClient.java, RNCWebChromeClient.java, RNCWebViewManagerImpl.kt, RNCWebView.java) and
+// src/ (WebViewShared.tsx, WebView.android.tsx). Each behaviour below names the file it follows.
 import { act } from '@testing-library/react-native';
 import { forwardRef, useImperativeHandle, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Linking, Text, View } from 'react-native';
@@ -27,6 +15,21 @@ import type {
 
 type ErrorView = Pick<WebViewError, 'domain' | 'code' | 'description'>;
 
+// Work for the native side. Commands from the ref (WebView.android.tsx: Commands.*) and messages
+// from the page (RNCWebView.java: onMessage posts to the view) are queued and run after the
+// JavaScript callback that caused them has returned; whatever they cause arrives after it too.
+const nativeQueue: (() => void)[] = [];
+
+function runNativeQueue() {
+  for (let step = 0; nativeQueue.length > 0; step += 1) {
+    if (step > 1000) {
+      throw new Error('The native queue never empties: something loops');
+    }
+    nativeQueue.shift()!();
+  }
+}
+
+/** A document in the web view: just enough of `window` and `document` for the app's scripts. */
 class FakePage {
   private fullscreenElement: object | null = null;
   private readonly fullScreenListeners: (() => void)[] = [];
@@ -70,16 +73,30 @@ class FakePage {
   }
 }
 
+type Method = 'GET' | 'POST';
+
 export class FakeWebView {
   props: WebViewProps;
   mounted = true;
   dead = false;
   readonly history: string[] = [];
   index = -1;
-  loading = false;
   goBackCalls = 0;
+  /** Every script the app handed to the page with injectJavaScript. */
+  readonly injected: string[] = [];
+  /** Addresses handed to Android's DownloadManager. */
+  readonly downloads: string[] = [];
+  /** Bare web views made for new windows: never shown, never destroyed. */
+  popups = 0;
+  /** Addresses that left for the system browser. */
+  readonly openedInBrowser: string[] = [];
   page = this.newPage();
   showErrorView: (error: ErrorView | null) => void = () => {};
+  // WebView.getProgress(): 100 once the document and every frame in it have loaded.
+  private documentLoading = false;
+  private framesLoading = 0;
+  // RNCWebViewClient.java: mLastLoadFailed, set by onReceivedError, cleared by onPageStarted.
+  private lastLoadFailed = false;
 
   constructor(props: WebViewProps) {
     this.props = props;
@@ -93,38 +110,92 @@ export class FakeWebView {
     return this.index > 0;
   }
 
-  /**
-   * The user follows a link, or a script sets `location`. With `answer: 'too late'` the app's
-   * answer misses the library's deadline and the navigation goes ahead regardless.
-   */
-  tapLink(url: string, { answer }: { answer?: 'in time' | 'too late' } = {}): void {
-    this.drive(() => this.requestNavigation(url, answer === 'too late'));
+  private get progress(): number {
+    return this.documentLoading ? 0.1 : this.framesLoading > 0 ? 0.5 : 1;
   }
 
-  /** A page opens a new window: a target="_blank" link or window.open. */
-  openWindow(url: string): void {
+  /**
+   * The user follows a link, or a script sets `location`. A GET is offered to the policy; a POST
+   * form submission never is (RNCWebViewClient.java: Android asks shouldOverrideUrlLoading for
+   * neither). With `answer: 'too late'` the app's answer misses the library's 250 ms wait and the
+   * navigation goes ahead. A `download` is a link whose response turns out to be a file.
+   */
+  tapLink(
+    url: string,
+    { answer, method = 'GET', download = false }: { answer?: 'in time' | 'too late'; method?: Method; download?: boolean } = {},
+  ): void {
+    this.drive(() => this.navigateTopLevel(url, { method, answerTooLate: answer === 'too late', download }));
+  }
+
+  /**
+   * A frame inside the page navigates. Android asks shouldOverrideUrlLoading only for frames going
+   * to a non-web scheme; http and https frames load without asking, and count in the progress.
+   */
+  navigateFrame(url: string): void {
     this.drive(() => {
-      if (this.props.onOpenWindow) {
-        this.props.onOpenWindow({ nativeEvent: { targetUrl: url } } as never);
+      if (isWebScheme(url)) {
+        this.framesLoading += 1;
+        this.reportProgress();
       } else {
-        void Linking.openURL(url);
+        this.askPolicy(url);
       }
     });
+  }
+
+  /** Every frame the page was loading has finished: the progress reaches 100. */
+  finishFrames(): void {
+    this.drive(() => {
+      this.framesLoading = 0;
+      this.reportProgress();
+    });
+  }
+
+  /**
+   * A page opens a new window: a target="_blank" link or form, or window.open. With multiple
+   * windows off, Android opens it in place as an ordinary navigation. With them on,
+   * RNCWebChromeClient.onCreateWindow makes a bare web view: with onOpenWindow set, a GET is
+   * reported there and nothing else happens; a POST or `document.write` content is lost in it;
+   * without onOpenWindow the bare web view has no client and Android hands the address to the
+   * system browser. Without a user gesture nothing opens unless javaScriptCanOpenWindowsAutomatically.
+   */
+  openWindow(url: string, { method = 'GET', gesture = true }: { method?: Method; gesture?: boolean } = {}): void {
+    this.drive(() => {
+      if (!gesture && !this.props.javaScriptCanOpenWindowsAutomatically) {
+        return;
+      }
+      if (this.props.setSupportMultipleWindows === false) {
+        this.navigateTopLevel(url, { method, answerTooLate: false, download: false });
+        return;
+      }
+      this.popups += 1;
+      if (!this.props.onOpenWindow) {
+        this.openedInBrowser.push(url);
+      } else if (method === 'GET') {
+        this.props.onOpenWindow({ nativeEvent: { targetUrl: url } } as never);
+      }
+    });
+  }
+
+  /**
+   * A download the page starts by itself (a link with a `download` attribute). The download
+   * listener (RNCWebViewManagerImpl.kt) hands it straight to DownloadManager without asking the
+   * policy; DownloadManager takes only http and https, anything else is logged and dropped.
+   */
+  startDownload(url: string): void {
+    this.drive(() => this.download(url));
   }
 
   /** The renderer process crashed or was killed to free memory. */
   loseRenderer(): void {
     this.drive(() => {
       this.dead = true;
-      this.props.onRenderProcessGone?.({ nativeEvent: { ...this.navigation(this.url), didCrash: true } } as never);
+      this.props.onRenderProcessGone?.({ nativeEvent: { ...this.event(this.url), didCrash: true } } as never);
     });
   }
 
   /** A script moves through the history (history.go), which no navigation request precedes. */
   historyGo(delta: number): void {
-    this.drive(() => {
-      this.moveInHistory(delta);
-    });
+    this.drive(() => this.moveInHistory(delta));
   }
 
   /** The page shows a video (or anything else) in HTML full screen. */
@@ -134,36 +205,48 @@ export class FakeWebView {
 
   /** A page script posts a message to the app. */
   postMessage(data: string): void {
-    this.drive(() => this.deliverMessage(data));
+    this.drive(() => this.queueMessage(data));
   }
 
-  /** A single-page app changes its route with the History API: no page load. */
-  pushState(url: string): void {
-    this.drive(() => this.commit(url, { loading: false }));
+  /**
+   * A same-document change: history.pushState or replaceState, or a jump to a fragment.
+   * doUpdateVisitedHistory reports each (RNCWebViewClient.java), with `loading` true while
+   * anything else is still loading; only a fragment jump is followed by onPageFinished.
+   */
+  sameDocument(url: string, how: 'pushState' | 'replaceState' | 'fragment' = 'pushState'): void {
+    this.drive(() => {
+      if (how === 'replaceState') {
+        this.history[this.index] = url;
+      } else {
+        this.addEntry(url);
+      }
+      this.historyUpdated();
+      if (how === 'fragment') {
+        this.pageFinished(url);
+      }
+    });
   }
 
+  /** The document and its frames have loaded. */
   finishLoading(): void {
-    this.drive(() => this.finish());
+    this.drive(() => {
+      this.documentLoading = false;
+      this.framesLoading = 0;
+      this.reportProgress();
+      this.pageFinished(this.url);
+    });
   }
 
+  /**
+   * The load fails. RNCWebViewClient.onReceivedError reports the end first and then the error
+   * (WebViewShared.tsx then calls onLoadEnd once more); the injected script does not run, and
+   * unless the error event was default-prevented the library's debug text covers the page.
+   */
   failLoading(description = 'net::ERR_NAME_NOT_RESOLVED', code = -2): void {
     this.drive(() => {
-      this.finish();
-      let prevented = false;
-      const nativeEvent = { ...this.navigation(this.url), code, description, domain: undefined };
-      const event = {
-        nativeEvent,
-        persist() {},
-        preventDefault() {
-          prevented = true;
-        },
-        isDefaultPrevented: () => prevented,
-      };
-      this.props.onError?.(event as never);
-      this.props.onLoadEnd?.(event as never);
-      if (!prevented) {
-        this.showErrorView(nativeEvent);
-      }
+      this.fail(description, code);
+      // The error page takes the entry.
+      this.historyUpdated();
     });
   }
 
@@ -172,20 +255,78 @@ export class FakeWebView {
     this.moveInHistory(-1);
   }
 
+  // WebView.stopLoading() ends the load where it stands; the fake reports nothing for it.
   stopLoading(): void {
-    this.loading = false;
+    this.documentLoading = false;
+    this.framesLoading = 0;
   }
 
-  private requestNavigation(url: string, answerTooLate = false) {
+  reload(): void {
+    this.startDocument();
+  }
+
+  injectJavaScript(script: string): void {
+    this.injected.push(script);
+    this.page.run(script);
+  }
+
+  /** The source load (RNCWebViewManagerImpl.kt, loadSource): loadUrl, which asks no policy. */
+  loadSource(url: string): void {
+    this.loadDocument(url, false);
+  }
+
+  // The server may answer with a redirect, which Android offers to shouldOverrideUrlLoading
+  // whatever started the load; a prevented one ends the navigation before anything commits.
+  private loadDocument(url: string, answerTooLate: boolean) {
+    let target = url;
+    for (let hops = 0; serverRedirects.has(target) && hops < 20; hops += 1) {
+      target = serverRedirects.get(target)!;
+      if (!this.askPolicy(target) && !answerTooLate) {
+        this.pageFinished(target);
+        return;
+      }
+    }
+    this.addEntry(target);
+    this.startDocument();
+  }
+
+  private navigateTopLevel(
+    url: string,
+    { method, answerTooLate, download }: { method: Method; answerTooLate: boolean; download: boolean },
+  ) {
+    if (method === 'GET' && !this.askPolicy(url) && !answerTooLate) {
+      // Android still reports the aborted navigation as finished, with its address, while the
+      // page's own load goes on (RNCWebViewClient.java, onPageFinished).
+      this.pageFinished(url);
+      return;
+    }
+    if (download) {
+      this.download(url);
+    } else if (isWebScheme(url)) {
+      this.loadDocument(url, answerTooLate);
+    } else {
+      // A scheme the web view cannot load: it fails, and the error page takes the entry.
+      this.addEntry(url);
+      this.fail('net::ERR_UNKNOWN_URL_SCHEME', -10);
+      this.historyUpdated();
+    }
+  }
+
+  // WebViewShared.tsx, createOnShouldStartLoadWithRequest: addresses outside the origin whitelist
+  // go to Linking and are refused; the others are the app's to decide.
+  private askPolicy(url: string): boolean {
     if (!passesWhitelist(this.props.originWhitelist ?? ['http://*', 'https://*'], url)) {
       Linking.canOpenURL(url)
         .then((supported) => (supported ? Linking.openURL(url) : undefined))
         .catch(() => {});
-      return;
+      return false;
     }
-    const allowed = this.props.onShouldStartLoadWithRequest?.(this.navigation(url) as ShouldStartLoadRequest) ?? true;
-    if (allowed || answerTooLate) {
-      this.commit(url, { loading: true });
+    return this.props.onShouldStartLoadWithRequest?.(this.event(url) as ShouldStartLoadRequest) ?? true;
+  }
+
+  private download(url: string) {
+    if (/^https?:/i.test(url)) {
+      this.downloads.push(url);
     }
   }
 
@@ -193,90 +334,147 @@ export class FakeWebView {
     const index = this.index + delta;
     if (index >= 0 && index < this.history.length && delta !== 0) {
       this.index = index;
-      this.loading = true;
-      this.page = this.newPage();
-      this.historyUpdated();
+      this.startDocument();
     }
   }
 
-  injectJavaScript(script: string): void {
-    this.page.run(script);
-  }
-
-  load(url: string): void {
-    this.commit(url, { loading: true });
-  }
-
-  private commit(url: string, { loading }: { loading: boolean }) {
+  private addEntry(url: string) {
     this.history.splice(this.index + 1, this.history.length, url);
     this.index = this.history.length - 1;
-    if (loading) {
-      this.page = this.newPage();
-    }
-    this.loading = this.loading || loading;
-    this.historyUpdated();
   }
 
+  // A new document commits: the progress restarts, doUpdateVisitedHistory fires onLoadStart
+  // (RNCWebViewClient.java), and onPageStarted runs injectedJavaScriptBeforeContentLoaded in the
+  // new document (RNCWebView.java, callInjectedJavaScriptBeforeContentLoaded).
+  private startDocument() {
+    this.documentLoading = true;
+    this.lastLoadFailed = false;
+    this.showErrorView(null);
+    this.page = this.newPage();
+    this.reportProgress();
+    this.historyUpdated();
+    if (this.props.injectedJavaScriptBeforeContentLoaded) {
+      this.page.run(this.props.injectedJavaScriptBeforeContentLoaded);
+    }
+  }
+
+  // WebViewShared.tsx, onLoadingStart: onLoadStart, then onNavigationStateChange.
   private historyUpdated() {
-    const nativeEvent = this.navigation(this.url);
+    const nativeEvent = this.event(this.url);
     this.props.onLoadStart?.({ nativeEvent } as never);
     this.props.onNavigationStateChange?.(nativeEvent);
   }
 
-  private finish() {
-    this.loading = false;
-    this.showErrorView(null);
+  // RNCWebChromeClient.java, onProgressChanged: progress as a fraction, and no `loading` field.
+  private reportProgress() {
+    const { loading: _, ...rest } = this.event(this.url);
+    this.props.onLoadProgress?.({ nativeEvent: { ...rest, progress: this.progress } } as never);
+  }
+
+  // RNCWebViewClient.java, onPageFinished: unless the last load failed, the injected script runs
+  // in the current document and the end is reported (WebViewShared.tsx: onLoad, onLoadEnd, then
+  // onNavigationStateChange).
+  private pageFinished(url: string) {
+    if (this.lastLoadFailed) {
+      return;
+    }
     if (this.props.injectedJavaScript) {
       this.page.run(this.props.injectedJavaScript);
     }
-    const nativeEvent = this.navigation(this.url);
+    const nativeEvent = this.event(url);
     this.props.onLoad?.({ nativeEvent } as never);
     this.props.onLoadEnd?.({ nativeEvent } as never);
     this.props.onNavigationStateChange?.(nativeEvent);
   }
 
+  private fail(description: string, code: number) {
+    this.lastLoadFailed = true;
+    this.documentLoading = false;
+    const nativeEvent = { ...this.event(this.url), code, description, domain: undefined };
+    this.props.onLoad?.({ nativeEvent } as never);
+    this.props.onLoadEnd?.({ nativeEvent } as never);
+    this.props.onNavigationStateChange?.(nativeEvent);
+    let prevented = false;
+    const event = {
+      nativeEvent,
+      persist() {},
+      preventDefault() {
+        prevented = true;
+      },
+      isDefaultPrevented: () => prevented,
+    };
+    this.props.onError?.(event as never);
+    this.props.onLoadEnd?.(event as never);
+    if (!prevented) {
+      this.showErrorView(nativeEvent);
+    }
+  }
+
   private newPage(): FakePage {
     return new FakePage(
-      (data) => this.deliverMessage(data),
-      (url) => this.requestNavigation(url),
+      (data) => this.queueMessage(data),
+      (url) => this.navigateTopLevel(url, { method: 'GET', answerTooLate: false, download: false }),
     );
   }
 
-  private deliverMessage(data: string) {
-    this.props.onMessage?.({ nativeEvent: { ...this.navigation(this.url), data } } as never);
+  // RNCWebView.java: the message listener gets the page's origin, not its address, and the event
+  // is posted to the view's queue.
+  private queueMessage(data: string) {
+    const origin = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(this.url)?.[0] ?? 'null';
+    nativeQueue.push(() => {
+      if (this.mounted && !this.dead) {
+        this.props.onMessage?.({ nativeEvent: { ...this.event(origin), data } } as never);
+      }
+    });
   }
 
-  // Android fills neither navigationType nor isTopFrame: it cannot tell them.
-  private navigation(url: string): WebViewNavigation {
+  // RNCWebViewClient.java, createWebViewEvent: `loading` is the progress short of 100, and false
+  // after a failed load. Android fills neither navigationType nor isTopFrame.
+  private event(url: string): WebViewNavigation {
     return {
       url,
       title: '',
-      loading: this.loading,
+      loading: !this.lastLoadFailed && this.progress !== 1,
       canGoBack: this.canGoBack,
       canGoForward: this.index < this.history.length - 1,
       lockIdentifier: 1,
     } as WebViewNavigation;
   }
 
-  private drive<T>(step: () => T): T {
+  private drive(step: () => void): void {
     if (!this.mounted || this.dead) {
       throw new Error('This web view is gone');
     }
-    let result!: T;
     act(() => {
-      result = step();
+      step();
+      runNativeQueue();
     });
-    return result;
+  }
+
+  /** A ref command: it waits in the native queue. */
+  command(run: () => void): void {
+    nativeQueue.push(() => {
+      if (this.mounted && !this.dead) {
+        run();
+      }
+    });
   }
 }
 
-// The library's origin whitelist: '*' wildcards over the scheme-and-host part of the address.
+function isWebScheme(url: string): boolean {
+  return /^(https?|about|blob|data):/i.test(url);
+}
+
+// WebViewShared.tsx: the origin whitelist, '*' wildcards over the scheme-and-host part.
 function passesWhitelist(whitelist: readonly string[], url: string): boolean {
   const origin = /^[A-Za-z][A-Za-z0-9+\-.]+:(\/\/)?[^/]*/.exec(url)?.[0] ?? '';
   return ['about:blank', ...whitelist].some((pattern) =>
     new RegExp(`^${pattern.replace(/[.+?^${}()|[\]\\]/g, '\\$&').replace(/\*/g, '.*')}`).test(origin),
   );
 }
+
+// Addresses the fake server answers with a redirect, and where to.
+const serverRedirects = new Map<string, string>();
 
 const created: FakeWebView[] = [];
 let mostMountedAtOnce = 0;
@@ -301,8 +499,18 @@ export const fakeWebViews = {
     }
     return mounted[0];
   },
+  /** From now on the server answers a request for `from` with a redirect to `to`. */
+  redirectOnServer(from: string, to: string): void {
+    serverRedirects.set(from, to);
+  },
+  /** Lets the native side run the commands the app has sent it since. */
+  runQueued(): void {
+    act(runNativeQueue);
+  },
   reset() {
     created.length = 0;
+    nativeQueue.length = 0;
+    serverRedirects.clear();
     mostMountedAtOnce = 0;
   },
 };
@@ -314,10 +522,10 @@ const WebView = forwardRef<unknown, WebViewProps>(function WebView(props, ref) {
   webView.showErrorView = setErrorView;
 
   useImperativeHandle(ref, () => ({
-    goBack: () => webView.goBack(),
-    injectJavaScript: (script: string) => webView.injectJavaScript(script),
-    stopLoading: () => webView.stopLoading(),
-    reload: () => {},
+    goBack: () => webView.command(() => webView.goBack()),
+    injectJavaScript: (script: string) => webView.command(() => webView.injectJavaScript(script)),
+    stopLoading: () => webView.command(() => webView.stopLoading()),
+    reload: () => webView.command(() => webView.reload()),
   }));
 
   useLayoutEffect(() => {
@@ -325,7 +533,7 @@ const WebView = forwardRef<unknown, WebViewProps>(function WebView(props, ref) {
     mostMountedAtOnce = Math.max(mostMountedAtOnce, fakeWebViews.mounted.length);
     const source = webView.props.source;
     if (source && 'uri' in source && source.uri) {
-      webView.load(source.uri);
+      webView.loadSource(source.uri);
     }
     return () => {
       webView.mounted = false;
