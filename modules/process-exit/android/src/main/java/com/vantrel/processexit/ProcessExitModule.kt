@@ -1,5 +1,6 @@
 package com.vantrel.processexit
 
+import android.webkit.CookieManager
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 
@@ -7,10 +8,12 @@ class ProcessExitModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("ProcessExit")
 
-    // Ends the process where it stands: the user asked to leave, and there is nothing to save.
+    // Ends the process where it stands: the user asked to leave. The web view writes cookies to
+    // disk lazily, so they are flushed first, or a sign-in made just before would be lost.
     // System.exit rather than Kotlin's exitProcess, whose Nothing result cannot be a function's
     // reified return type.
     Function("exit") { status: Int ->
+      CookieManager.getInstance().flush()
       System.exit(status)
     }
   }
