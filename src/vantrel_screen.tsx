@@ -60,7 +60,7 @@ function keepWebViewErrorPage(event: WebViewErrorEvent): void {
 
 const pink = '#E91E63';
 
-// One object for the life of the module: a new source object would make the web view load it again.
+// The first page of every web view. The library loads a source again whenever its address changes.
 const homeSource = { uri: homeUrl } as const;
 
 // Every address reaches the policy above; the library's own whitelist would hand any non-web

@@ -531,14 +531,19 @@ const WebView = forwardRef<unknown, WebViewProps>(function WebView(props, ref) {
   useLayoutEffect(() => {
     created.push(webView);
     mostMountedAtOnce = Math.max(mostMountedAtOnce, fakeWebViews.mounted.length);
-    const source = webView.props.source;
-    if (source && 'uri' in source && source.uri) {
-      webView.loadSource(source.uri);
-    }
     return () => {
       webView.mounted = false;
     };
   }, [webView]);
+
+  // RNCWebViewManagerImpl.kt, loadSource: a source whose address changes is loaded, unless the
+  // web view already shows that very address.
+  const uri = props.source && 'uri' in props.source ? props.source.uri : undefined;
+  useLayoutEffect(() => {
+    if (uri && uri !== webView.url) {
+      webView.loadSource(uri);
+    }
+  }, [webView, uri]);
 
   let cover: ReactNode = null;
   if (errorView) {
