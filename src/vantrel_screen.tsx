@@ -14,6 +14,7 @@ import type {
 
 import { useBackAction } from './back_action';
 import { useExitConfirmation } from './exit_dialog';
+import { useLinkedSource } from './incoming_links';
 import { exitProcess } from './process_exit';
 import { openInSystemApp } from './system_apps';
 import WebView from './web_view';
@@ -64,9 +65,6 @@ function keepWebViewErrorPage(event: WebViewErrorEvent): void {
 }
 
 const pink = '#E91E63';
-
-// One object for the life of the module: a new source object would make the web view load it again.
-const homeSource = { uri: homeUrl } as const;
 
 // Every address reaches the policy above; the library's own whitelist would hand any non-web
 // scheme to whatever app claims it.
@@ -173,12 +171,13 @@ function useVantrelScreenState(onRendererGone: () => void) {
 
 function WebScreen({ onRendererGone }: { onRendererGone: () => void }) {
   const { _controller, _isLoading, callbacks } = useVantrelScreenState(onRendererGone);
+  const source = useLinkedSource(_controller);
 
   return (
     <View style={styles.content}>
       <WebView
         ref={_controller}
-        source={homeSource}
+        source={source}
         originWhitelist={everyOrigin}
         javaScriptEnabled
         domStorageEnabled
