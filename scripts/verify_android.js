@@ -28,6 +28,9 @@ const legacyStorage = permission('WRITE_EXTERNAL_STORAGE');
 const legacyStorageMaxSdk = '28';
 // The one address the app opens from links: the service's site over https, every path of it.
 const appLinkAddress = 'https://vantrel.com';
+// What the site serves at /.well-known/assetlinks.json to confirm that the app may open its links.
+const assetLinksFile = path.join(__dirname, '..', 'docs', 'assetlinks.json');
+const assetLinksPlaceholder = 'RELEASE_CERTIFICATE_SHA256_FINGERPRINT';
 const viewAction = 'android.intent.action.VIEW';
 const linkCategories = ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'];
 const expectedPermissions = ['ACCESS_NETWORK_STATE', 'ACCESS_WIFI_STATE', 'INTERNET', 'WRITE_EXTERNAL_STORAGE'].map(permission);
@@ -119,6 +122,17 @@ function checkAppLinks(manifest, libraries) {
   // The running app takes every later link itself, as an event, rather than a second copy of it.
   const launchMode = link ? activityAttribute(manifest, link.activity, 'launchMode') : null;
   check('links reach the running app', launchMode === 'singleTask', `android:launchMode=${launchMode}`);
+
+  const statements = JSON.parse(fs.readFileSync(assetLinksFile, 'utf8'));
+  const statement = statements.find(
+    ({ relation, target }) => relation?.includes('delegate_permission/common.handle_all_urls') && target?.namespace === 'android_app',
+  );
+  const fingerprints = statement?.target.sha256_cert_fingerprints ?? [];
+  check(
+    'Digital Asset Links statement for the app',
+    statement?.target.package_name === packageId && fingerprints.length > 0,
+    `docs/assetlinks.json: ${statement?.target.package_name}, ${fingerprints.includes(assetLinksPlaceholder) ? 'fingerprint still a placeholder' : `${fingerprints.length} fingerprint(s)`}`,
+  );
 
   const claimed = [...new Set([manifest, ...libraries.map((library) => library.manifest)].flatMap(addressFilters).flatMap((filter) => filter.addresses))];
   check('no other address claimed', sameList(claimed, [appLinkAddress]), `the app and its libraries claim ${claimed.join(', ') || 'nothing'}`);
