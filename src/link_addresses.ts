@@ -9,8 +9,9 @@ export type IncomingLinkDecision = 'open' | 'ignore';
 const isUnsafe = (character: string) => character <= ' ' || character === '\u007f' || character === '\\';
 
 /**
- * Only the service's own pages open: the home address itself, or followed by a path, a query or a
- * fragment. Anything else after it (`@`, `.`, `:`) would make it part of some other host.
+ * Only the service's own pages open: the home address itself, as written (case included, as the
+ * intent filter compares it), or followed by a path, a query or a fragment. Anything else after it
+ * would make it a user name of another host (`@`), a longer host (`.`) or another port (`:`).
  */
 export function incomingLinkDecision(url: string, home: string): IncomingLinkDecision {
   if (!url.startsWith(home) || Array.from(url).some(isUnsafe)) {
@@ -23,8 +24,8 @@ const escapeForScript = (character: string) => `\\u${character.charCodeAt(0).toS
 
 /**
  * A script that has the page open the address as a new history entry, as a link on the page would,
- * so that the page's own navigation rules apply to it. The address is a string literal and nothing
- * else, whatever it holds.
+ * so that the app's navigation policy sees it as it sees any page's. The address is a string
+ * literal and nothing else, whatever it holds.
  */
 export function openInPageScript(url: string): string {
   // JSON leaves the line and paragraph separators as they are, which end a string in older engines,
