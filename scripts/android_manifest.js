@@ -89,6 +89,12 @@ function applicationAttribute(manifest, name) {
   return application?.hasAttributeNS(androidNs, name) ? application.getAttributeNS(androidNs, name) : null;
 }
 
+/** An attribute in the android namespace of the manifest's activity of that name, or null. */
+function activityAttribute(manifest, activity, name) {
+  const element = Array.from(manifest.getElementsByTagName('activity')).find((candidate) => nameOf(candidate) === activity);
+  return element?.hasAttributeNS(androidNs, name) ? element.getAttributeNS(androidNs, name) : null;
+}
+
 /** The value of a <meta-data> entry of the manifest's <application>, or null. */
 function applicationMetaData(manifest, name) {
   const entry = Array.from(manifest.getElementsByTagName('meta-data')).find((element) => nameOf(element) === name);
@@ -102,7 +108,47 @@ function stringResources(resources) {
   );
 }
 
+const pathAttributes = ['path', 'pathPrefix', 'pathPattern', 'pathAdvancedPattern', 'pathSuffix'];
+
+/**
+ * The intent filters of the manifest's activities that open addresses (a VIEW action with <data>),
+ * each with the addresses it claims. Android combines every scheme of a filter with every host of
+ * it, whichever <data> element they sit in; a filter without a host takes every host of its schemes.
+ */
+function addressFilters(manifest) {
+  return ['activity', 'activity-alias'].flatMap((tag) =>
+    Array.from(manifest.getElementsByTagName(tag)).flatMap((activity) =>
+      Array.from(activity.getElementsByTagName('intent-filter')).flatMap((filter) => {
+        const names = (child) => Array.from(filter.getElementsByTagName(child)).map(nameOf);
+        const data = Array.from(filter.getElementsByTagName('data'));
+        const values = (attribute) =>
+          data.filter((element) => element.hasAttributeNS(androidNs, attribute)).map((element) => element.getAttributeNS(androidNs, attribute));
+        const actions = names('action');
+        if (!actions.includes('android.intent.action.VIEW') || data.length === 0) {
+          return [];
+        }
+        const schemes = values('scheme');
+        const hosts = values('host');
+        return [
+          {
+            activity: nameOf(activity),
+            actions,
+            categories: names('category'),
+            addresses: [
+              ...new Set((schemes.length ? schemes : ['*']).flatMap((scheme) => (hosts.length ? hosts : ['*']).map((host) => `${scheme}://${host}`))),
+            ],
+            paths: pathAttributes.flatMap((attribute) => values(attribute)),
+            autoVerify: filter.getAttributeNS(androidNs, 'autoVerify') || null,
+          },
+        ];
+      }),
+    ),
+  );
+}
+
 module.exports = {
+  activityAttribute,
+  addressFilters,
   applicationAttribute,
   applicationMetaData,
   heldPermissions,

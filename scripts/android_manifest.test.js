@@ -1,4 +1,4 @@
-const { applicationAttribute, heldPermissions, parseXml, permissionConflicts } = require('./android_manifest');
+const { addressFilters, applicationAttribute, heldPermissions, parseXml, permissionConflicts } = require('./android_manifest');
 
 const manifest = (body) =>
   parseXml(
@@ -77,5 +77,71 @@ describe('applicationAttribute', () => {
 
     expect(applicationAttribute(app, 'usesCleartextTraffic')).toBe('false');
     expect(applicationAttribute(app, 'enableOnBackInvokedCallback')).toBeNull();
+  });
+});
+
+describe('addressFilters', () => {
+  it('pairs every scheme of a filter with every host of it, across its <data> elements', () => {
+    const app = manifest(`
+      <application>
+        <activity android:name=".MainActivity">
+          <intent-filter>
+            <action android:name="android.intent.action.MAIN"/>
+            <category android:name="android.intent.category.LAUNCHER"/>
+          </intent-filter>
+          <intent-filter android:autoVerify="true">
+            <action android:name="android.intent.action.VIEW"/>
+            <category android:name="android.intent.category.DEFAULT"/>
+            <data android:scheme="https" android:host="example.com"/>
+            <data android:scheme="http"/>
+            <data android:host="example.org" android:pathPrefix="/a"/>
+            <data android:scheme="https" android:host="example.com"/>
+          </intent-filter>
+        </activity>
+      </application>`);
+
+    expect(addressFilters(app)).toEqual([
+      {
+        activity: '.MainActivity',
+        actions: ['android.intent.action.VIEW'],
+        categories: ['android.intent.category.DEFAULT'],
+        addresses: ['https://example.com', 'https://example.org', 'http://example.com', 'http://example.org'],
+        paths: ['/a'],
+        autoVerify: 'true',
+      },
+    ]);
+  });
+
+  it('gives a filter without a host every host, and one without a scheme every scheme', () => {
+    const alias = manifest(`
+      <application>
+        <activity-alias android:name=".Alias">
+          <intent-filter>
+            <action android:name="android.intent.action.VIEW"/>
+            <data android:scheme="com.example.app"/>
+          </intent-filter>
+          <intent-filter>
+            <action android:name="android.intent.action.VIEW"/>
+            <data android:mimeType="video/*"/>
+          </intent-filter>
+        </activity-alias>
+      </application>`);
+
+    expect(addressFilters(alias).map(({ addresses, autoVerify }) => ({ addresses, autoVerify }))).toEqual([
+      { addresses: ['com.example.app://*'], autoVerify: null },
+      { addresses: ['*://*'], autoVerify: null },
+    ]);
+  });
+
+  it('leaves out the queries the app makes of other apps', () => {
+    const queries = manifest(`
+      <queries>
+        <intent>
+          <action android:name="android.intent.action.VIEW"/>
+          <data android:scheme="https"/>
+        </intent>
+      </queries>`);
+
+    expect(addressFilters(queries)).toEqual([]);
   });
 });

@@ -7,6 +7,8 @@ const dotProperties = require('dot-properties');
 const gradle = require('gradle-to-js/lib/parser');
 
 const {
+  activityAttribute,
+  addressFilters,
   applicationAttribute,
   applicationMetaData,
   heldPermissions,
@@ -24,6 +26,13 @@ const permission = (name) => `android.permission.${name}`;
 // WRITE_EXTERNAL_STORAGE lets the web view's downloads work on Android 9 and older, and only there.
 const legacyStorage = permission('WRITE_EXTERNAL_STORAGE');
 const legacyStorageMaxSdk = '28';
+// The one address the app opens from links: the service's site over https, every path of it.
+const appLinkAddress = 'https://vantrel.com';
+// What the site serves at /.well-known/assetlinks.json to confirm that the app may open its links.
+const assetLinksFile = path.join(__dirname, '..', 'docs', 'assetlinks.json');
+const assetLinksPlaceholder = 'RELEASE_CERTIFICATE_SHA256_FINGERPRINT';
+const viewAction = 'android.intent.action.VIEW';
+const linkCategories = ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'];
 const expectedPermissions = ['ACCESS_NETWORK_STATE', 'ACCESS_WIFI_STATE', 'INTERNET', 'WRITE_EXTERNAL_STORAGE'].map(permission);
 const forbiddenPermissions = ['CAMERA', 'RECORD_AUDIO', 'ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'SYSTEM_ALERT_WINDOW'].map(permission);
 
@@ -95,6 +104,40 @@ function libraryManifests(expoModules, reactNativeConfig) {
   return [...byFile].map(([file, name]) => ({ name, manifest: readXml(file) }));
 }
 
+function checkAppLinks(manifest, libraries) {
+  const filters = addressFilters(manifest);
+  const [link] = filters;
+  check(
+    'App Link for the service',
+    filters.length === 1 &&
+      sameList(link.actions, [viewAction]) &&
+      sameList([...link.categories].sort(), linkCategories) &&
+      sameList(link.addresses, [appLinkAddress]) &&
+      link.paths.length === 0 &&
+      link.autoVerify === 'true',
+    filters
+      .map((filter) => `${filter.activity}: ${[...filter.actions, ...filter.categories].join(', ')}; ${filter.addresses.join(', ')}, paths ${filter.paths.join(', ') || 'all'}; android:autoVerify=${filter.autoVerify}`)
+      .join(' | ') || 'no filter opens addresses',
+  );
+  // The running app takes every later link itself, as an event, rather than a second copy of it.
+  const launchMode = link ? activityAttribute(manifest, link.activity, 'launchMode') : null;
+  check('links reach the running app', launchMode === 'singleTask', `android:launchMode=${launchMode}`);
+
+  const statements = JSON.parse(fs.readFileSync(assetLinksFile, 'utf8'));
+  const statement = statements.find(
+    ({ relation, target }) => relation?.includes('delegate_permission/common.handle_all_urls') && target?.namespace === 'android_app',
+  );
+  const fingerprints = statement?.target.sha256_cert_fingerprints ?? [];
+  check(
+    'Digital Asset Links statement for the app',
+    statement?.target.package_name === packageId && fingerprints.length > 0,
+    `docs/assetlinks.json: ${statement?.target.package_name}, ${fingerprints.includes(assetLinksPlaceholder) ? 'fingerprint still a placeholder' : `${fingerprints.length} fingerprint(s)`}`,
+  );
+
+  const claimed = [...new Set([manifest, ...libraries.map((library) => library.manifest)].flatMap(addressFilters).flatMap((filter) => filter.addresses))];
+  check('no other address claimed', sameList(claimed, [appLinkAddress]), `the app and its libraries claim ${claimed.join(', ') || 'nothing'}`);
+}
+
 function checkLocalModules(project, expoModules) {
   const modulesDir = path.join(project, 'modules');
   const local = fs.existsSync(modulesDir)
@@ -157,6 +200,8 @@ async function checkNativeProject(workDir, tools) {
   // The app answers back presses itself with BackHandler, which Android's predictive back skips.
   const backCallback = applicationAttribute(manifest, 'enableOnBackInvokedCallback');
   check('back goes to BackHandler', backCallback === 'false', `android:enableOnBackInvokedCallback=${backCallback}`);
+
+  checkAppLinks(manifest, libraries);
 
   const properties = dotProperties.parse(fs.readFileSync(path.join(android, 'gradle.properties'), 'utf8'));
   const architectures = properties.reactNativeArchitectures;

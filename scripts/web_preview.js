@@ -54,6 +54,18 @@ function chromiumPath() {
   return found;
 }
 
+/** Starts Debian's Chromium, headless; `executablePath` is where chromiumPath() found it. */
+function launchChromium(executablePath = chromiumPath()) {
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    // Chromium's sandbox cannot start as root; Playwright gives each launch a fresh profile.
+    chromiumSandbox: process.getuid?.() !== 0,
+    args: ['--disable-gpu', '--disable-quic'],
+    timeout: waitMs,
+  });
+}
+
 /** Serves the files under `dir` on 127.0.0.1 at a free port; answers the server and its address. */
 async function serve(dir) {
   const server = http.createServer((request, response) => {
@@ -129,14 +141,7 @@ async function withWebPreview(body) {
     await tools.run(tools.project, 'expo', ['export', '--platform', 'web', '--output-dir', outDir]);
     const { server, url } = await serve(outDir);
     try {
-      const browser = await chromium.launch({
-        executablePath,
-        headless: true,
-        // Chromium's sandbox cannot start as root; Playwright gives each launch a fresh profile.
-        chromiumSandbox: process.getuid?.() !== 0,
-        args: ['--disable-gpu', '--disable-quic'],
-        timeout: waitMs,
-      });
+      const browser = await launchChromium(executablePath);
       try {
         const show = async (name, look) => {
           const screen = screens[name];
@@ -175,4 +180,4 @@ async function withWebPreview(body) {
   });
 }
 
-module.exports = { screens, withWebPreview };
+module.exports = { launchChromium, screens, withWebPreview };

@@ -1,4 +1,4 @@
-import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { pressBack, startOnHomePage } from '../test/app';
@@ -171,7 +171,7 @@ describe('the exit dialog over a web screen that was replaced', () => {
 describe('the back action elsewhere', () => {
   it.each([
     ['the offline screen', () => fakeNetInfo.connect('none')],
-    ['the spinner', async () => {}],
+    ['the spinner', () => act(async () => {})],
   ])('keeps Android’s default on %s', async (_, show) => {
     const exitApp = jest.spyOn(BackHandler, 'exitApp');
     render(<MyApp />);

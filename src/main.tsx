@@ -11,9 +11,10 @@ import {
   type ConnectivityReport,
 } from './connectivity';
 import { ExitDialogHost } from './exit_dialog';
+import { IncomingLinksProvider, useStartLinkKnown } from './incoming_links';
 import { NoInternetScreen } from './no_internet_screen';
 import { theme } from './theme';
-import { VantrelScreen } from './vantrel_screen';
+import { homeUrl, VantrelScreen } from './vantrel_screen';
 
 export type GateContent = 'waiting' | 'online' | 'offline';
 
@@ -30,13 +31,16 @@ const doNothing = () => {};
 
 function ConnectivityGate({ connectivity }: { connectivity: ConnectivityMonitor }) {
   const [report, setReport] = useState<ConnectivityReport | null>(null);
+  const startLinkKnown = useStartLinkKnown();
 
   useEffect(
     () => connectivity.subscribe({ onReport: setReport, onError: () => setReport(null) }),
     [connectivity],
   );
 
-  switch (gateContent(report)) {
+  const content = gateContent(report);
+  // The web screen's first page is the link the app was started with, if any, so it waits for that.
+  switch (content === 'online' && !startLinkKnown ? 'waiting' : content) {
     case 'waiting':
       return (
         <View style={styles.waiting}>
@@ -62,7 +66,9 @@ export function MyApp() {
       <PaperProvider theme={theme}>
         <StatusBar style="dark" />
         <ExitDialogHost>
-          <ConnectivityGate connectivity={_connectivity} />
+          <IncomingLinksProvider home={homeUrl}>
+            <ConnectivityGate connectivity={_connectivity} />
+          </IncomingLinksProvider>
         </ExitDialogHost>
       </PaperProvider>
     </SafeAreaProvider>

@@ -13,6 +13,7 @@ import type {
 
 import { useBackAction } from './back_action';
 import { useExitConfirmation } from './exit_dialog';
+import { useLinkedSource } from './incoming_links';
 import { exitProcess } from './process_exit';
 import { openInSystemApp } from './system_apps';
 import WebView from './web_view';
@@ -60,7 +61,7 @@ function keepWebViewErrorPage(event: WebViewErrorEvent): void {
 
 const pink = '#E91E63';
 
-// The first page of every web view. The library loads a source again whenever its address changes.
+// The library loads a source again whenever its address changes.
 const homeSource = { uri: homeUrl } as const;
 
 // Every address reaches the policy above; the library's own whitelist would hand any non-web
@@ -96,6 +97,10 @@ function useVantrelScreenState() {
   const page = useRef(newPageFacts());
   const onDisplay = useRef(false);
   const exitConfirmation = useExitConfirmation();
+  // The first web view opens the link the app was asked to show, if any; one that replaces a lost
+  // renderer starts at home, the link having been opened already.
+  const linkedSource = useLinkedSource(_controller);
+  const source = webViewKey === 0 ? linkedSource : homeSource;
 
   useEffect(() => {
     onDisplay.current = true;
@@ -112,6 +117,8 @@ function useVantrelScreenState() {
       _controller.current?.stopLoading();
       if (nativeEvent.canGoBack) {
         _controller.current?.goBack();
+      } else {
+        replaceLinkedFirstPage();
       }
       return;
     }
@@ -126,6 +133,10 @@ function useVantrelScreenState() {
   const onLoadEnd = ({ nativeEvent }: WebViewNavigationEvent | WebViewErrorEvent) => {
     if (nativeEvent.url === page.current.startedUrl) {
       setIsLoading(false);
+    } else if (page.current.startedUrl === null && nativeEvent.url !== source.uri) {
+      // Nothing has arrived, and this ends a navigation the policy prevented: a redirect away from
+      // the first page.
+      replaceLinkedFirstPage();
     }
   };
 
@@ -147,10 +158,18 @@ function useVantrelScreenState() {
     }
   };
 
-  const onRenderProcessGone = () => {
+  const restartAtHome = () => {
     page.current = newPageFacts();
     setIsLoading(true);
     setWebViewKey((key) => key + 1);
+  };
+
+  // A linked first page that redirects into the blocked site leaves nothing to go back to: the
+  // home page takes its place, rather than a blank or blocked page.
+  const replaceLinkedFirstPage = () => {
+    if (source.uri !== homeUrl) {
+      restartAtHome();
+    }
   };
 
   const _showExitConfirmationDialog = async () => {
@@ -183,12 +202,20 @@ function useVantrelScreenState() {
     _controller,
     _isLoading,
     webViewKey,
-    callbacks: { onLoadStart, onLoadEnd, onNavigationStateChange, onLoadProgress, onMessage, onRenderProcessGone },
+    source,
+    callbacks: {
+      onLoadStart,
+      onLoadEnd,
+      onNavigationStateChange,
+      onLoadProgress,
+      onMessage,
+      onRenderProcessGone: restartAtHome,
+    },
   };
 }
 
 export function VantrelScreen() {
-  const { _controller, _isLoading, webViewKey, callbacks } = useVantrelScreenState();
+  const { _controller, _isLoading, webViewKey, source, callbacks } = useVantrelScreenState();
 
   return (
     <SafeAreaView style={styles.screen}>
@@ -196,7 +223,7 @@ export function VantrelScreen() {
         <WebView
           key={webViewKey}
           ref={_controller}
-          source={homeSource}
+          source={source}
           originWhitelist={everyOrigin}
           javaScriptEnabled
           domStorageEnabled

@@ -280,8 +280,9 @@ export class FakeWebView {
   private loadDocument(url: string, answerTooLate: boolean) {
     let target = url;
     for (let hops = 0; serverRedirects.has(target) && hops < 20; hops += 1) {
-      target = serverRedirects.get(target)!;
-      if (!this.askPolicy(target) && !answerTooLate) {
+      const redirect = serverRedirects.get(target)!;
+      target = redirect.to;
+      if (!this.askPolicy(target) && !answerTooLate && !redirect.answerTooLate) {
         this.pageFinished(target);
         return;
       }
@@ -474,7 +475,7 @@ function passesWhitelist(whitelist: readonly string[], url: string): boolean {
 }
 
 // Addresses the fake server answers with a redirect, and where to.
-const serverRedirects = new Map<string, string>();
+const serverRedirects = new Map<string, { to: string; answerTooLate: boolean }>();
 
 const created: FakeWebView[] = [];
 let mostMountedAtOnce = 0;
@@ -499,9 +500,12 @@ export const fakeWebViews = {
     }
     return mounted[0];
   },
-  /** From now on the server answers a request for `from` with a redirect to `to`. */
-  redirectOnServer(from: string, to: string): void {
-    serverRedirects.set(from, to);
+  /**
+   * From now on the server answers a request for `from` with a redirect to `to`; with
+   * `answer: 'too late'` the app's answer about `to` misses the library's wait.
+   */
+  redirectOnServer(from: string, to: string, { answer }: { answer?: 'in time' | 'too late' } = {}): void {
+    serverRedirects.set(from, { to, answerTooLate: answer === 'too late' });
   },
   /** Lets the native side run the commands the app has sent it since. */
   runQueued(): void {

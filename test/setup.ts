@@ -1,6 +1,7 @@
 // The platform's own pieces, replaced everywhere by fakes that behave like them.
 import { Linking } from 'react-native';
 
+import { fakeLinking } from './fake_linking';
 import { fakeNetInfo } from './fake_net_info';
 import { fakeWebViews } from './fake_web_view';
 
@@ -12,6 +13,7 @@ jest.mock('react-native-safe-area-context', () => jest.requireActual('react-nati
 beforeEach(() => {
   // React Native's own mock answers with nothing; the real Linking answers with a promise.
   jest.mocked(Linking.openURL).mockResolvedValue(true);
+  fakeLinking.reset();
   fakeNetInfo.reset();
   fakeWebViews.reset();
 });

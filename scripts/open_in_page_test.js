@@ -1,0 +1,84 @@
+// The script that opens an incoming link in the page, run the way the web view runs what the app
+// injects (evaluateJavascript: here the DevTools protocol's Runtime.evaluate, the same program in
+// the page's own world) in Debian's Chromium. Run by `npm run test:browser`.
+const assert = require('node:assert/strict');
+const fs = require('node:fs');
+const path = require('node:path');
+const { test } = require('node:test');
+const ts = require('typescript');
+
+const { launchChromium } = require('./web_preview');
+
+/** src/link_addresses.ts, which imports nothing, compiled on its own. */
+function loadLinkAddresses() {
+  const file = path.join(__dirname, '..', 'src', 'link_addresses.ts');
+  const { outputText } = ts.transpileModule(fs.readFileSync(file, 'utf8'), {
+    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
+  });
+  const module = { exports: {} };
+  new Function('module', 'exports', outputText)(module, module.exports);
+  return module.exports;
+}
+
+const { openInPageScript } = loadLinkAddresses();
+
+const start = 'https://vantrel.com/start';
+// Whatever the address might make the page run leaves this mark, which outlives the navigation.
+const mark = 'localStorage.setItem("ran", "yes")';
+
+const addresses = [
+  'https://vantrel.com',
+  'https://vantrel.com/watch/42?t=10&list=a%2Fb#comments',
+  `https://vantrel.com/");${mark};("`,
+  `https://vantrel.com/');${mark};('`,
+  `https://vantrel.com/\\");${mark};//`,
+  `https://vantrel.com/\u2028${mark}//`,
+  `https://vantrel.com/\u2029");${mark};//`,
+  `https://vantrel.com/</script><script>${mark}</script>`,
+  'https://vantrel.com/caf\u00e9/\u{1F600}?q=\u4e2d#\u00e9',
+];
+
+test('the page opens exactly the linked address, as a new history entry, and runs nothing else', { timeout: 120_000 }, async (t) => {
+  const browser = await launchChromium();
+  try {
+    for (const address of addresses) {
+      await t.test(JSON.stringify(address), async () => {
+        const context = await browser.newContext();
+        try {
+          const page = await context.newPage();
+          // Nothing leaves the machine: every request is answered here, and noted.
+          const requests = [];
+          await page.route('**/*', (route) => {
+            if (!route.request().url().endsWith('/favicon.ico')) {
+              requests.push(route.request().url());
+            }
+            return route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<!doctype html><title>page</title>' });
+          });
+          await page.goto(start);
+          const expected = await page.evaluate((url) => new URL(url).href, address);
+          const entries = await page.evaluate(() => history.length);
+          requests.length = 0;
+
+          const devTools = await context.newCDPSession(page);
+          const navigated = page.waitForEvent('framenavigated');
+          const { exceptionDetails } = await devTools.send('Runtime.evaluate', { expression: openInPageScript(address) });
+          assert.equal(exceptionDetails, undefined, 'the script threw');
+          await navigated;
+          await page.waitForLoadState('load');
+
+          assert.equal(page.url(), expected);
+          // A fragment never goes to the server.
+          assert.deepEqual(requests, [expected.split('#')[0]]);
+          assert.equal(await page.evaluate(() => localStorage.getItem('ran')), null, 'the address ran as code');
+          assert.equal(await page.evaluate(() => history.length), entries + 1);
+          await page.goBack();
+          assert.equal(page.url(), start);
+        } finally {
+          await context.close();
+        }
+      });
+    }
+  } finally {
+    await browser.close();
+  }
+});

@@ -1,0 +1,204 @@
+import { render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { pressBack, startOnHomePage, startOnWifi } from '../test/app';
+import { fakeLinking } from '../test/fake_linking';
+import { fakeNetInfo } from '../test/fake_net_info';
+import { fakeWebViews } from '../test/fake_web_view';
+import { incomingLinkDecision, type IncomingLinkDecision } from './link_addresses';
+import { MyApp } from './main';
+import { blockedUrlPrefix, homeUrl } from './vantrel_screen';
+
+describe('incomingLinkDecision', () => {
+  it.each<[string, IncomingLinkDecision]>([
+    [homeUrl, 'open'],
+    [`${homeUrl}/`, 'open'],
+    [`${homeUrl}/watch/42?t=10#comments`, 'open'],
+    [`${homeUrl}?ref=mail`, 'open'],
+    [`${homeUrl}#top`, 'open'],
+    [`${homeUrl}/@example.org`, 'open'],
+    [`${homeUrl}/it's"quoted"</script>`, 'open'],
+    [`${homeUrl}/line\u2028separator`, 'open'],
+    [`${homeUrl}/?next=${blockedUrlPrefix}`, 'open'],
+    ['http://vantrel.com/', 'ignore'],
+    ['https://vantrel.com.example.org/', 'ignore'],
+    ['https://vantrel.community/', 'ignore'],
+    ['https://vantrel.com@example.org/', 'ignore'],
+    ['https://vantrel.com:443@example.org/', 'ignore'],
+    ['https://vantrel.com%40example.org/', 'ignore'],
+    ['https://vantrel.com:8443/', 'ignore'],
+    ['https://vantrel.com./', 'ignore'],
+    ['https://www.vantrel.com/', 'ignore'],
+    ['https://VANTREL.COM/', 'ignore'],
+    ['HTTPS://vantrel.com/', 'ignore'],
+    ['https://vantrel.com\\@example.org/', 'ignore'],
+    [`${homeUrl}/\\\\example.org/`, 'ignore'],
+    ['https://vantrel.com\t.example.org/', 'ignore'],
+    [`${homeUrl}/a\nb`, 'ignore'],
+    [`${homeUrl}/a b`, 'ignore'],
+    [`${homeUrl}/\u0000`, 'ignore'],
+    [`${homeUrl}/\u007f`, 'ignore'],
+    [` ${homeUrl}/`, 'ignore'],
+    ['vantrel.com/', 'ignore'],
+    ['javascript:alert(1)', 'ignore'],
+    ['javascript://vantrel.com/%0aalert(1)', 'ignore'],
+    ['intent://vantrel.com/#Intent;scheme=https;package=com.vantrel.app;end', 'ignore'],
+    ['data:text/html,<script>alert(1)</script>', 'ignore'],
+    ['file:///sdcard/Download/page.html', 'ignore'],
+    ['about:blank', 'ignore'],
+    [`${blockedUrlPrefix}watch?v=1`, 'ignore'],
+    ['', 'ignore'],
+  ])('%j: %s', (url, decision) => {
+    expect(incomingLinkDecision(url, homeUrl)).toBe(decision);
+  });
+});
+
+const linked = `${homeUrl}/watch/42?t=10#comments`;
+const waitingSpinner = () => screen.queryByLabelText('Waiting for a connection');
+
+// Addresses a link may carry that are not the service's, through the ways they could sneak in.
+const foreign = [
+  'https://vantrel.com@example.org/',
+  'https://vantrel.com.example.org/',
+  'http://vantrel.com/',
+  'javascript:window.location.assign("https://example.org/")',
+  'intent://vantrel.com/#Intent;scheme=https;end',
+];
+
+describe('a link that starts the app', () => {
+  it('opens the web screen at the linked page, with no home page behind it', async () => {
+    fakeLinking.startFrom(linked);
+    const webView = await startOnWifi();
+    expect(webView.history).toEqual([linked]);
+  });
+
+  it('is waited for when the connection is known first', async () => {
+    fakeLinking.startFrom(linked);
+    fakeLinking.startBeforeActivityResumes();
+    render(<MyApp />);
+    await fakeNetInfo.connect('wifi');
+    expect(waitingSpinner()).toBeOnTheScreen();
+    expect(fakeWebViews.all).toHaveLength(0);
+    await fakeLinking.resumeActivity();
+    expect(waitingSpinner()).not.toBeOnTheScreen();
+    expect(fakeWebViews.current().history).toEqual([linked]);
+  });
+
+  it('leaves the first word to the connectivity gate, and opens when the web screen appears', async () => {
+    fakeLinking.startFrom(linked);
+    render(<MyApp />);
+    await fakeNetInfo.connect('none');
+    expect(screen.getByText('No Internet Connection')).toBeOnTheScreen();
+    await fakeNetInfo.connect('wifi');
+    expect(fakeWebViews.current().history).toEqual([linked]);
+  });
+
+  it('gives way to a link followed before it was known', async () => {
+    fakeLinking.startFrom(linked);
+    render(<MyApp />);
+    await fakeLinking.follow(`${homeUrl}/newer`);
+    await fakeNetInfo.connect('wifi');
+    expect(fakeWebViews.current().history).toEqual([`${homeUrl}/newer`]);
+  });
+
+  it('is not opened again by the web view that replaces a lost one', async () => {
+    fakeLinking.startFrom(linked);
+    const webView = await startOnWifi();
+    webView.finishLoading();
+    webView.loseRenderer();
+    expect(fakeWebViews.current().history).toEqual([homeUrl]);
+  });
+
+  it.each(foreign)('opens the home page instead of %s', async (url) => {
+    fakeLinking.startFrom(url);
+    const webView = await startOnWifi();
+    expect(webView.history).toEqual([homeUrl]);
+    expect(Linking.openURL).not.toHaveBeenCalled();
+  });
+});
+
+describe('a link while the app runs', () => {
+  async function onNewsPage() {
+    const webView = await startOnHomePage();
+    webView.tapLink(`${homeUrl}/news`);
+    webView.finishLoading();
+    return webView;
+  }
+
+  it('opens in the web view on screen as a new history entry, and back returns to where the user was', async () => {
+    const webView = await onNewsPage();
+    await fakeLinking.follow(linked);
+    expect(fakeWebViews.all).toEqual([webView]);
+    expect(webView.history).toEqual([homeUrl, `${homeUrl}/news`, linked]);
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    webView.finishLoading();
+    pressBack();
+    expect(webView.url).toBe(`${homeUrl}/news`);
+  });
+
+  it('opens the same address again each time it is followed', async () => {
+    const webView = await startOnHomePage();
+    await fakeLinking.follow(linked);
+    webView.tapLink(`${homeUrl}/news`);
+    await fakeLinking.follow(linked);
+    expect(webView.history).toEqual([homeUrl, linked, `${homeUrl}/news`, linked]);
+  });
+
+  it.each(foreign)('stays where it is for %s', async (url) => {
+    const webView = await onNewsPage();
+    await fakeLinking.follow(url);
+    expect(webView.history).toEqual([homeUrl, `${homeUrl}/news`]);
+    expect(Linking.openURL).not.toHaveBeenCalled();
+  });
+});
+
+describe('a link while offline', () => {
+  async function offlineAfterHome() {
+    await startOnHomePage();
+    await fakeNetInfo.connect('none');
+    expect(fakeWebViews.mounted).toHaveLength(0);
+  }
+
+  it('is kept and opened when the web screen appears, the newest of several, and only once', async () => {
+    await offlineAfterHome();
+    await fakeLinking.follow(`${homeUrl}/older`);
+    await fakeLinking.follow(linked);
+    await fakeNetInfo.connect('wifi');
+    expect(fakeWebViews.current().history).toEqual([linked]);
+    await fakeNetInfo.connect('none');
+    await fakeNetInfo.connect('wifi');
+    expect(fakeWebViews.current().history).toEqual([homeUrl]);
+  });
+
+  it('is not displaced by a later one to somewhere else', async () => {
+    await offlineAfterHome();
+    await fakeLinking.follow(linked);
+    await fakeLinking.follow('https://vantrel.com.example.org/');
+    await fakeNetInfo.connect('wifi');
+    expect(fakeWebViews.current().history).toEqual([linked]);
+  });
+});
+
+describe('a linked page that redirects into the blocked site', () => {
+  const blocked = `${blockedUrlPrefix}watch?v=1`;
+
+  it('leaves the user where they were when followed while the app runs', async () => {
+    const webView = await startOnHomePage();
+    fakeWebViews.redirectOnServer(linked, blocked);
+    await fakeLinking.follow(linked);
+    expect(webView.url).toBe(homeUrl);
+    expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen();
+  });
+
+  it.each<['in time' | 'too late']>([['in time'], ['too late']])(
+    'gives way to the home page when it started the app (the answer comes %s)',
+    async (answer) => {
+      fakeWebViews.redirectOnServer(linked, blocked, { answer });
+      fakeLinking.startFrom(linked);
+      await startOnWifi();
+      fakeWebViews.runQueued();
+      expect(fakeWebViews.current().history).toEqual([homeUrl]);
+      expect(fakeWebViews.mounted).toHaveLength(1);
+    },
+  );
+});
