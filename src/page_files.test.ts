@@ -1,8 +1,9 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
+import { startOnHomePage } from '../test/app';
 import { fakeSharing } from '../test/fake_sharing';
 import { fakeToasts } from '../test/fake_toast';
-import { maxFileBytes, pageFileKind, pageFileVersion, type PageFileMessage } from './page_file_script';
+import { maxFileBytes, pageFileKind, pageFileScript, pageFileVersion, type PageFileMessage } from './page_file_script';
 import { keepPageFile, notSavedNotice, tooLargeNotice } from './page_files';
 import { blockedUrlPrefix, homeUrl, navigationDecision } from './vantrel_screen';
 
@@ -146,5 +147,20 @@ describe('a message that is not a whole, well-formed file from an allowed page w
   ])('%s', async (_case, pageUrl, data) => {
     await expect(keep(data, pageUrl)).resolves.toBeUndefined();
     expectNothingDone();
+  });
+});
+
+describe('on the web screen', () => {
+  it('the page script that hands files over runs before the page', async () => {
+    const webView = await startOnHomePage();
+    expect(webView.props.injectedJavaScriptBeforeContentLoaded).toBe(pageFileScript);
+  });
+
+  it('a file the page posts is offered, from a page of another site too', async () => {
+    const webView = await startOnHomePage();
+    webView.tapLink('https://billing.example.com/receipt');
+    webView.finishLoading();
+    webView.postMessage(JSON.stringify(message({ name: 'receipt.pdf' })));
+    expect(fakeSharing.sheets.map((sheet) => sheet.url)).toEqual(['file:///mock/cache/downloads/receipt.pdf']);
   });
 });

@@ -2,6 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { startOnWifi } from '../test/app';
+import { pageFileScript } from './page_file_script';
 import { blockedUrlPrefix, homeUrl, navigationDecision, type NavigationDecision } from './vantrel_screen';
 
 describe('navigationDecision', () => {
@@ -108,8 +109,8 @@ describe('VantrelScreen', () => {
       mixedContentMode: 'never',
       webviewDebuggingEnabled: __DEV__,
     });
-    // The one bridge into the app is onMessage, for the full-screen reports.
+    // The one bridge into the app is onMessage, for the full-screen reports and the files pages make.
     expect(webView.props.injectedJavaScriptObject).toBeUndefined();
-    expect(webView.props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+    expect(webView.props.injectedJavaScriptBeforeContentLoaded).toBe(pageFileScript);
   });
 });

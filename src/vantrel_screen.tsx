@@ -14,6 +14,8 @@ import type {
 
 import { useBackAction } from './back_action';
 import { useExitConfirmation } from './exit_dialog';
+import { pageFileScript } from './page_file_script';
+import { keepPageFile } from './page_files';
 import { exitProcess } from './process_exit';
 import { openInSystemApp } from './system_apps';
 import WebView from './web_view';
@@ -73,7 +75,8 @@ const homeSource = { uri: homeUrl } as const;
 const everyOrigin = ['*'];
 
 // The page tells us when it enters or leaves HTML full screen (a video, say), because then the
-// back action must leave full screen rather than the page. These two messages are all we listen to.
+// back action must leave full screen rather than the page. These two messages and the files a page
+// makes (page_files) are all we listen to.
 const fullScreenOn = 'vantrel:fullscreen:on';
 const fullScreenOff = 'vantrel:fullscreen:off';
 const reportFullScreen = `document.addEventListener('fullscreenchange', function () {
@@ -134,6 +137,8 @@ function useVantrelScreenState(onRendererGone: () => void) {
   const onMessage = ({ nativeEvent }: WebViewMessageEvent) => {
     if (nativeEvent.data === fullScreenOn || nativeEvent.data === fullScreenOff) {
       inFullScreen.current = nativeEvent.data === fullScreenOn;
+    } else {
+      void keepPageFile(nativeEvent.data, nativeEvent.url, navigationDecision);
     }
   };
 
@@ -196,6 +201,7 @@ function WebScreen({ onRendererGone }: { onRendererGone: () => void }) {
         mixedContentMode="never"
         webviewDebuggingEnabled={__DEV__}
         injectedJavaScript={reportFullScreen}
+        injectedJavaScriptBeforeContentLoaded={pageFileScript}
         onShouldStartLoadWithRequest={allowsNavigation}
         onError={keepWebViewErrorPage}
         {...callbacks}
