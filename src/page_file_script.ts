@@ -26,9 +26,11 @@ export const pageFileKind = 'vantrel:file';
 export const pageFileVersion = 1;
 export const maxFileBytes = 50 * 1024 * 1024;
 
-// Extensions that Android's MimeTypeMap reads as images, for which the library can honour
-// `capture`. One missing here costs little: without `capture` the chooser still offers the camera.
-const imageExtensions = ['avif', 'bmp', 'gif', 'heic', 'heif', 'ico', 'jpe', 'jpeg', 'jpg', 'png', 'svg', 'tif', 'tiff', 'webp'];
+// Extensions that Android's MimeTypeMap has read as images for many versions, for which the library
+// can honour `capture`. Newer ones (heic, avif) are left out on purpose: one missing here costs
+// little, as the chooser without `capture` still offers the camera, while one too many leaves the
+// input dead on a phone whose Android does not know it.
+const imageExtensions = ['bmp', 'gif', 'ico', 'jpe', 'jpeg', 'jpg', 'png', 'svg', 'tif', 'tiff', 'webp'];
 
 export const pageFileScript = `(function () {
   var maxFileBytes = ${maxFileBytes};

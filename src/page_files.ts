@@ -5,7 +5,7 @@ import { showNotice } from './notice';
 import { maxFileBytes, pageFileKind, pageFileVersion, type PageFileMessage } from './page_file_script';
 import type { NavigationDecision } from './vantrel_screen';
 
-export type PageFile = ({ kind: 'file' } & SharedFile) | { kind: 'too large' } | { kind: 'ignored' };
+type PageFile = ({ kind: 'file' } & SharedFile) | { kind: 'too large' } | { kind: 'ignored' };
 
 export const tooLargeNotice = `Files over ${maxFileBytes / 1024 / 1024} MB cannot be saved.`;
 export const notSavedNotice = 'The file could not be saved.';
@@ -56,7 +56,7 @@ function decodedLength(base64: string): number | null {
 const mimeTypePattern = /^[a-z0-9][a-z0-9!#$&^_.+-]*\/[a-z0-9][a-z0-9!#$&^_.+-]*$/;
 
 /** The type without its parameters (charset and the like); octet-stream when it is no MIME type. */
-export function plainMimeType(type: string): string {
+function plainMimeType(type: string): string {
   const plain = type.split(';')[0].trim().toLowerCase();
   return mimeTypePattern.test(plain) ? plain : 'application/octet-stream';
 }
@@ -120,7 +120,7 @@ function shorten(name: string): string {
  * trailing dots and spaces, and bounded in length; "download" with the type's extension when
  * nothing is left.
  */
-export function safeFileName(given: string, mimeType: string): string {
+function safeFileName(given: string, mimeType: string): string {
   const lastPart = given.split(/[/\\]/).pop() ?? '';
   const cleaned = Array.from(lastPart)
     .filter((character) => !droppedCharacter.test(character))
@@ -142,7 +142,7 @@ function pageAddress(url: string): string {
 }
 
 /** What to do with a message from the page at `pageUrl`. */
-export function readPageFile(data: string, pageUrl: string, decide: (url: string) => NavigationDecision): PageFile {
+function readPageFile(data: string, pageUrl: string, decide: (url: string) => NavigationDecision): PageFile {
   if (decide(pageAddress(pageUrl)) === 'prevent') {
     return { kind: 'ignored' };
   }
