@@ -2,88 +2,16 @@
 // export, served on 127.0.0.1 and opened in Debian's Chromium through playwright-core, driven
 // into each screen by what NetInfo reads in a browser.
 // The web build exists for these previews only: nothing in the Android path uses it.
-const fs = require('node:fs');
-const http = require('node:http');
 const path = require('node:path');
-const { chromium } = require('playwright-core');
 
+const { chromiumPath, launchChromium, serve, waitMs } = require('./chromium');
 const { withTempProject } = require('./expo_project');
 
 const phone = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
 
-// Every wait in the browser ends within this, so a screen that never comes fails rather than hangs.
-const waitMs = 15_000;
-
 // Long enough for the dialog's fade-in to end, and a moment when paper's spinner draws most of its
 // circle.
 const settleMs = 900;
-
-const contentTypes = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.ttf': 'font/ttf',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-};
-
-function isExecutable(file) {
-  try {
-    fs.accessSync(file, fs.constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** Finds Debian's Chromium: CHROMIUM_PATH if set, else `chromium` on PATH. */
-function chromiumPath() {
-  const setting = process.env.CHROMIUM_PATH;
-  const candidates = setting
-    ? [setting]
-    : (process.env.PATH ?? '').split(path.delimiter).filter(Boolean).map((dir) => path.join(dir, 'chromium'));
-  const found = candidates.find(isExecutable);
-  if (!found) {
-    // Found before anything starts: Playwright leaves its temporary folders behind when a launch fails.
-    throw new Error(
-      setting
-        ? `CHROMIUM_PATH=${setting} is no program`
-        : "No chromium on PATH: install Debian's (apt-get install chromium) or set CHROMIUM_PATH",
-    );
-  }
-  return found;
-}
-
-/** Starts Debian's Chromium, headless; `executablePath` is where chromiumPath() found it. */
-function launchChromium(executablePath = chromiumPath()) {
-  return chromium.launch({
-    executablePath,
-    headless: true,
-    // Chromium's sandbox cannot start as root; Playwright gives each launch a fresh profile.
-    chromiumSandbox: process.getuid?.() !== 0,
-    args: ['--disable-gpu', '--disable-quic'],
-    timeout: waitMs,
-  });
-}
-
-/** Serves the files under `dir` on 127.0.0.1 at a free port; answers the server and its address. */
-async function serve(dir) {
-  const server = http.createServer((request, response) => {
-    const { pathname } = new URL(request.url, 'http://127.0.0.1');
-    const file = path.join(dir, decodeURIComponent(pathname === '/' ? '/index.html' : pathname));
-    if (!file.startsWith(dir + path.sep) || !fs.existsSync(file) || !fs.statSync(file).isFile()) {
-      response.writeHead(404).end();
-      return;
-    }
-    response.writeHead(200, { 'Content-Type': contentTypes[path.extname(file)] ?? 'application/octet-stream' });
-    fs.createReadStream(file).pipe(response);
-  });
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', resolve);
-  });
-  return { server, url: `http://127.0.0.1:${server.address().port}/` };
-}
 
 // NetInfo's web module reads navigator.connection once, as it loads, and navigator.onLine on each
 // query; this stands in for both before the app's code runs.
@@ -180,4 +108,4 @@ async function withWebPreview(body) {
   });
 }
 
-module.exports = { launchChromium, screens, withWebPreview };
+module.exports = { screens, withWebPreview };

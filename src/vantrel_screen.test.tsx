@@ -128,7 +128,7 @@ describe('VantrelScreen', () => {
       mixedContentMode: 'never',
       webviewDebuggingEnabled: __DEV__,
     });
-    // The one bridge into the app is onMessage, for the full-screen reports.
+    // The one bridge into the app is onMessage, for the full-screen reports and the files pages make.
     expect(webView.props.injectedJavaScriptObject).toBeUndefined();
     expect(webView.props.onOpenWindow).toBeUndefined();
   });

@@ -14,6 +14,8 @@ import type {
 import { useBackAction } from './back_action';
 import { useExitConfirmation } from './exit_dialog';
 import { useLinkedSource } from './incoming_links';
+import { pageFileScript } from './page_file_script';
+import { keepPageFile } from './page_files';
 import { exitProcess } from './process_exit';
 import { openInSystemApp } from './system_apps';
 import WebView from './web_view';
@@ -70,7 +72,8 @@ const everyOrigin = ['*'];
 
 // The page tells us whether it is in HTML full screen (a video, say), because then the back action
 // must leave full screen rather than the page. It says so as each document starts, before the
-// page's own scripts run, and on every change. These two messages are all we listen to.
+// page's own scripts run, and on every change. These two messages and the files a page makes
+// (page_files) are all we listen to.
 const fullScreenOn = 'vantrel:fullscreen:on';
 const fullScreenOff = 'vantrel:fullscreen:off';
 const reportFullScreen = `(function () {
@@ -81,6 +84,8 @@ const reportFullScreen = `(function () {
   report();
 })();
 true;`;
+// Everything the app hands each document as it starts.
+const pageScript = `${reportFullScreen}\n${pageFileScript}`;
 const leaveFullScreen = 'if (document.fullscreenElement) { document.exitFullscreen(); } true;';
 
 /** What the app knows of the page in the current web view; a new web view starts from nothing. */
@@ -155,6 +160,8 @@ function useVantrelScreenState() {
   const onMessage = ({ nativeEvent }: WebViewMessageEvent) => {
     if (nativeEvent.data === fullScreenOn || nativeEvent.data === fullScreenOff) {
       page.current.inFullScreen = nativeEvent.data === fullScreenOn;
+    } else {
+      void keepPageFile(nativeEvent.data, nativeEvent.url, navigationDecision);
     }
   };
 
@@ -242,7 +249,7 @@ export function VantrelScreen() {
           allowUniversalAccessFromFileURLs={false}
           mixedContentMode="never"
           webviewDebuggingEnabled={__DEV__}
-          injectedJavaScriptBeforeContentLoaded={reportFullScreen}
+          injectedJavaScriptBeforeContentLoaded={pageScript}
           onShouldStartLoadWithRequest={allowsNavigation}
           onError={keepWebViewErrorPage}
           {...callbacks}

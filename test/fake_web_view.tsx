@@ -31,6 +31,7 @@ function runNativeQueue() {
 
 /** A document in the web view: just enough of `window` and `document` for the app's scripts. */
 class FakePage {
+  readonly errors: unknown[] = [];
   private fullscreenElement: object | null = null;
   private readonly fullScreenListeners: (() => void)[] = [];
 
@@ -58,7 +59,13 @@ class FakePage {
       ReactNativeWebView: { postMessage: this.postMessage },
       location: { assign: this.navigate },
     };
-    new Function('window', 'document', script)(window, document);
+    try {
+      new Function('window', 'document', script)(window, document);
+    } catch (error) {
+      // RNCWebView.java evaluates injected scripts with no callback: an error in one only reaches
+      // the console. This page has little of a browser's DOM, so a script may well stop short here.
+      this.errors.push(error);
+    }
   }
 
   setFullScreen(on: boolean): void {

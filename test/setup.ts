@@ -3,12 +3,23 @@ import { Linking } from 'react-native';
 
 import { fakeLinking } from './fake_linking';
 import { fakeNetInfo } from './fake_net_info';
+import { fakeSharing } from './fake_sharing';
+import { fakeToasts } from './fake_toast';
 import { fakeWebViews } from './fake_web_view';
 
 jest.mock('react-native-webview', () => jest.requireActual('./fake_web_view'));
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('./fake_net_info'));
+jest.mock('expo-sharing', () => jest.requireActual('./fake_sharing'));
+jest.mock('react-native/src/private/specs_DEPRECATED/modules/NativeToastAndroid', () => jest.requireActual('./fake_toast'));
 // Insets come from the window; the library's own mock reports a phone-sized one.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+// expo-file-system ships a stand-in for its native module, an in-memory file system with the
+// app's cache in it, and jest-expo puts it in the native module's place.
+const fileSystem = jest.requireActual<{ __resetMockFileSystem: () => void }>(
+  // Its package exports no path to it.
+  '../node_modules/expo-file-system/mocks/FileSystem',
+);
 
 beforeEach(() => {
   // React Native's own mock answers with nothing; the real Linking answers with a promise.
@@ -16,4 +27,7 @@ beforeEach(() => {
   fakeLinking.reset();
   fakeNetInfo.reset();
   fakeWebViews.reset();
+  fakeSharing.reset();
+  fakeToasts.reset();
+  fileSystem.__resetMockFileSystem();
 });

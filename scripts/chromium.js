@@ -1,0 +1,78 @@
+// Debian's Chromium for the checks that run in a real browser, and a server on 127.0.0.1 for the
+// pages they open.
+const fs = require('node:fs');
+const http = require('node:http');
+const path = require('node:path');
+const { chromium } = require('playwright-core');
+
+// Every wait in the browser ends within this, so a page that never comes fails rather than hangs.
+const waitMs = 15_000;
+
+const contentTypes = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.ttf': 'font/ttf',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+};
+
+function isExecutable(file) {
+  try {
+    fs.accessSync(file, fs.constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Finds Debian's Chromium: CHROMIUM_PATH if set, else `chromium` on PATH. */
+function chromiumPath() {
+  const setting = process.env.CHROMIUM_PATH;
+  const candidates = setting
+    ? [setting]
+    : (process.env.PATH ?? '').split(path.delimiter).filter(Boolean).map((dir) => path.join(dir, 'chromium'));
+  const found = candidates.find(isExecutable);
+  if (!found) {
+    // Found before anything starts: Playwright leaves its temporary folders behind when a launch fails.
+    throw new Error(
+      setting
+        ? `CHROMIUM_PATH=${setting} is no program`
+        : "No chromium on PATH: install Debian's (apt-get install chromium) or set CHROMIUM_PATH",
+    );
+  }
+  return found;
+}
+
+/** Serves the files under `dir` on 127.0.0.1 at a free port; answers the server and its address. */
+async function serve(dir) {
+  const server = http.createServer((request, response) => {
+    const { pathname } = new URL(request.url, 'http://127.0.0.1');
+    const file = path.join(dir, decodeURIComponent(pathname === '/' ? '/index.html' : pathname));
+    if (!file.startsWith(dir + path.sep) || !fs.existsSync(file) || !fs.statSync(file).isFile()) {
+      response.writeHead(404).end();
+      return;
+    }
+    response.writeHead(200, { 'Content-Type': contentTypes[path.extname(file)] ?? 'application/octet-stream' });
+    fs.createReadStream(file).pipe(response);
+  });
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', resolve);
+  });
+  return { server, url: `http://127.0.0.1:${server.address().port}/` };
+}
+
+/** Starts Chromium headless, at `executablePath` (Debian's, as chromiumPath finds it). */
+function launchChromium(executablePath = chromiumPath()) {
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    // Chromium's sandbox cannot start as root; Playwright gives each launch a fresh profile.
+    chromiumSandbox: process.getuid?.() !== 0,
+    args: ['--disable-gpu', '--disable-quic'],
+    timeout: waitMs,
+  });
+}
+
+module.exports = { chromiumPath, launchChromium, serve, waitMs };
