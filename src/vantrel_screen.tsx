@@ -14,6 +14,7 @@ import type {
 
 import { useBackAction } from './back_action';
 import { useExitConfirmation } from './exit_dialog';
+import { useKeyboardCover } from './keyboard';
 import { exitProcess } from './process_exit';
 import { openInSystemApp } from './system_apps';
 import WebView from './web_view';
@@ -215,9 +216,12 @@ function WebScreen({ onRendererGone }: { onRendererGone: () => void }) {
 export function VantrelScreen() {
   // A web view whose renderer process died is dead for good: a fresh one starts at the home page.
   const [renderer, setRenderer] = useState(0);
+  // The keyboard covers the page rather than shrinking the window: the page's area ends at the
+  // keyboard's top edge. SafeAreaView adds the navigation bar's inset to this padding.
+  const keyboardCover = useKeyboardCover();
 
   return (
-    <SafeAreaView style={styles.screen}>
+    <SafeAreaView style={[styles.screen, { paddingBottom: keyboardCover }]}>
       <WebScreen key={renderer} onRendererGone={() => setRenderer((count) => count + 1)} />
     </SafeAreaView>
   );
