@@ -95,19 +95,33 @@ function applicationMetaData(manifest, name) {
   return entry?.getAttributeNS(androidNs, 'value') ?? null;
 }
 
-/** The text of each <string name="..."> of a resources file. */
-function stringResources(resources) {
+/** An attribute of the manifest's <activity> of that android:name, or null. */
+function activityAttribute(manifest, activity, name) {
+  const element = Array.from(manifest.getElementsByTagName('activity')).find((candidate) => nameOf(candidate) === activity);
+  return element?.hasAttributeNS(androidNs, name) ? element.getAttributeNS(androidNs, name) : null;
+}
+
+/** The text of each <tag name="..."> of a resources file: its strings, say, or its colours. */
+function resourceValues(resources, tag) {
   return Object.fromEntries(
-    Array.from(resources.getElementsByTagName('string')).map((element) => [element.getAttribute('name'), element.textContent]),
+    Array.from(resources.getElementsByTagName(tag)).map((element) => [element.getAttribute('name'), element.textContent]),
   );
 }
 
+/** The items of the <style name="..."> of a resources file, by name; none when there is no such style. */
+function styleItems(resources, style) {
+  const element = Array.from(resources.getElementsByTagName('style')).find((candidate) => candidate.getAttribute('name') === style);
+  return element ? resourceValues(element, 'item') : {};
+}
+
 module.exports = {
+  activityAttribute,
   applicationAttribute,
   applicationMetaData,
   heldPermissions,
   parseXml,
   permissionAttribute,
   permissionConflicts,
-  stringResources,
+  resourceValues,
+  styleItems,
 };
