@@ -13,10 +13,18 @@ const fullIconSets = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 const appIconSet = path.join(__dirname, 'src', 'icons.ts');
+// Paper's colour maths from the `color` package, which with its own dependencies weighs about
+// 36 KB of bytecode, comes from the app's own small module that does the same sums.
+const paperColor = path.join(__dirname, 'src', 'paper_color.ts');
 const resolveRequest = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  fullIconSets.has(moduleName)
-    ? { type: 'sourceFile', filePath: appIconSet }
-    : (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (fullIconSets.has(moduleName)) {
+    return { type: 'sourceFile', filePath: appIconSet };
+  }
+  if (moduleName === 'color') {
+    return { type: 'sourceFile', filePath: paperColor };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -101,10 +101,10 @@ function applicationMetaData(manifest, name) {
   return entry?.getAttributeNS(androidNs, 'value') ?? null;
 }
 
-/** The text of each <string name="..."> of a resources file. */
-function stringResources(resources) {
+/** The text of each <tag name="..."> of a resources file: its strings, say, or its colours. */
+function resourceValues(resources, tag) {
   return Object.fromEntries(
-    Array.from(resources.getElementsByTagName('string')).map((element) => [element.getAttribute('name'), element.textContent]),
+    Array.from(resources.getElementsByTagName(tag)).map((element) => [element.getAttribute('name'), element.textContent]),
   );
 }
 
@@ -146,6 +146,12 @@ function addressFilters(manifest) {
   );
 }
 
+/** The items of the <style name="..."> of a resources file, by name; none when there is no such style. */
+function styleItems(resources, style) {
+  const element = Array.from(resources.getElementsByTagName('style')).find((candidate) => candidate.getAttribute('name') === style);
+  return element ? resourceValues(element, 'item') : {};
+}
+
 module.exports = {
   activityAttribute,
   addressFilters,
@@ -155,5 +161,6 @@ module.exports = {
   parseXml,
   permissionAttribute,
   permissionConflicts,
-  stringResources,
+  resourceValues,
+  styleItems,
 };

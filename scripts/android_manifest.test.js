@@ -1,4 +1,12 @@
-const { addressFilters, applicationAttribute, heldPermissions, parseXml, permissionConflicts } = require('./android_manifest');
+const {
+  activityAttribute,
+  addressFilters,
+  applicationAttribute,
+  heldPermissions,
+  parseXml,
+  permissionConflicts,
+  styleItems,
+} = require('./android_manifest');
 
 const manifest = (body) =>
   parseXml(
@@ -143,5 +151,42 @@ describe('addressFilters', () => {
       </queries>`);
 
     expect(addressFilters(queries)).toEqual([]);
+  });
+});
+
+describe('activityAttribute', () => {
+  it("reads the named activity's attribute, not another's", () => {
+    const app = manifest(`<application android:theme="@style/AppTheme">
+      <activity android:name=".Other" android:theme="@style/Other"/>
+      <activity android:name=".MainActivity" android:theme="@style/Theme.App.SplashScreen"/>
+    </application>`);
+
+    expect(activityAttribute(app, '.MainActivity', 'theme')).toBe('@style/Theme.App.SplashScreen');
+    expect(activityAttribute(app, '.MainActivity', 'screenOrientation')).toBeNull();
+    expect(activityAttribute(app, '.Missing', 'theme')).toBeNull();
+  });
+});
+
+describe('styleItems', () => {
+  const styles = parseXml(
+    `<resources>
+      <style name="AppTheme"><item name="colorPrimary">@color/colorPrimary</item></style>
+      <style name="Theme.App.SplashScreen" parent="Theme.SplashScreen">
+        <item name="windowSplashScreenBackground">@color/splashscreen_background</item>
+        <item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>
+      </style>
+    </resources>`,
+    'styles.xml',
+  );
+
+  it('reads the items of the named style only', () => {
+    expect(styleItems(styles, 'Theme.App.SplashScreen')).toEqual({
+      windowSplashScreenBackground: '@color/splashscreen_background',
+      windowSplashScreenAnimatedIcon: '@drawable/splashscreen_logo',
+    });
+  });
+
+  it('has no items for a style that is not there', () => {
+    expect(styleItems(styles, 'Theme.Missing')).toEqual({});
   });
 });

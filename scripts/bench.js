@@ -31,7 +31,7 @@ withTempProject(async (workDir, tools) => {
   ]);
   console.log(`app bundle:   ${kilobytes(app.bundleBytes)}, ${app.moduleCount} modules`);
   console.log(`blank bundle: ${kilobytes(blank.bundleBytes)}, ${blank.moduleCount} modules`);
-  console.log(`ratio:        ${(app.bundleBytes / blank.bundleBytes).toFixed(2)}`);
+  console.log(`ratio:        ${(app.bundleBytes / blank.bundleBytes).toFixed(3)}`);
   const assetBytes = app.assets.reduce((total, asset) => total + asset.bytes, 0);
   const kinds = app.assets.map((asset) => `${asset.ext} ${kilobytes(asset.bytes)}`).join(', ');
   console.log(`app assets:   ${kilobytes(assetBytes)} in ${app.assets.length} files${kinds ? `: ${kinds}` : ''}`);

@@ -1,5 +1,5 @@
-// What verify_android.js and bench.js share: a throwaway copy of the project to run Expo in, and
-// an Android export of it.
+// What verify_android.js, bench.js and android.js share: a throwaway copy of the project to run
+// Expo in, an Android export of it, and the pinned template that prebuild makes android/ from.
 const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -98,4 +98,15 @@ async function exportAndroid(tools, projectDir, outDir) {
   };
 }
 
-module.exports = { exportAndroid, withTempProject };
+/**
+ * Packs the bare template pinned in devDependencies into dir, for `expo prebuild --template`:
+ * without it, prebuild takes the template bundled with the expo package, which may be a newer
+ * SDK's. Answers the tarball's path and the template's name@version.
+ */
+async function packBareTemplate(dir) {
+  const template = path.dirname(require.resolve('expo-template-bare-minimum/package.json'));
+  const [pack] = JSON.parse(await run(dir, 'npm', ['pack', template, '--json', '--ignore-scripts', '--pack-destination', dir], process.env));
+  return { tarball: path.join(dir, pack.filename), id: pack.id };
+}
+
+module.exports = { exportAndroid, packBareTemplate, withTempProject };

@@ -11,8 +11,7 @@ withWebPreview(async ({ show }) => {
   fs.mkdirSync(outDir, { recursive: true });
   for (const name of Object.keys(screens)) {
     const file = path.join(outDir, `${name}.png`);
-    // Stopping CSS animations holds react-native-web's own spinner at its first frame.
-    await show(name, (page) => page.screenshot({ path: file, animations: 'disabled' }));
+    await show(name, (page) => page.screenshot({ path: file }));
     console.log(`wrote ${path.relative(process.cwd(), file)}`);
   }
 }).catch((error) => {

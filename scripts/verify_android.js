@@ -15,9 +15,10 @@ const {
   parseXml,
   permissionAttribute,
   permissionConflicts,
-  stringResources,
+  resourceValues,
+  styleItems,
 } = require('./android_manifest');
-const { exportAndroid, withTempProject } = require('./expo_project');
+const { exportAndroid, packBareTemplate, withTempProject } = require('./expo_project');
 
 const appLabel = 'Vantrel';
 const packageId = 'com.vantrel.app';
@@ -42,6 +43,11 @@ const webOnlySource = /\.web\.[cm]?[jt]sx?$|\/node_modules\/(react-native-web|re
 // The module that web_view.web.tsx stands in for on the web; the bundle must have this one.
 const androidWebView = '/src/web_view.tsx';
 const fullIconFont = require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf');
+// metro.config.js hands paper the app's own colour maths in place of the color package.
+const colorPackage = /\/node_modules\/color\//;
+const paperColor = '/src/paper_color.ts';
+const templateRes = path.join(path.dirname(require.resolve('expo-template-bare-minimum/package.json')), 'android', 'app', 'src', 'main', 'res');
+const launchBackground = '#FFFFFF';
 
 let failures = 0;
 function check(name, passed, detail) {
@@ -82,6 +88,55 @@ function checkBundle(bundle) {
     'no web-only code in the bundle',
     webOnly.length === 0 && hasWebView,
     webOnly.length > 0 ? `bundled: ${webOnly.join(', ')}` : `none of ${sources.length} modules${hasWebView ? '' : `, nor ${androidWebView}`}`,
+  );
+
+  const colorModules = sources.filter((source) => colorPackage.test(source));
+  const hasPaperColor = sources.some((source) => source.endsWith(paperColor));
+  check(
+    "paper's colour maths is the app's own",
+    colorModules.length === 0 && hasPaperColor,
+    colorModules.length > 0 ? `bundled: ${colorModules.join(', ')}` : hasPaperColor ? `${paperColor}, no color package` : `${paperColor} is not bundled`,
+  );
+}
+
+/** The gradle property that a setting of the release build type reads, through the template's `def`s. */
+function releaseProperty(buildGradle, setting) {
+  const release = buildGradle.android.buildTypes.release;
+  const value = release[setting] ?? '';
+  const variable = /^(\w+)(\.toBoolean\(\))?$/.exec(value)?.[1];
+  const definition = release[variable] ?? buildGradle[variable] ?? value;
+  return /findProperty\('([^']+)'\)/.exec(definition)?.[1];
+}
+
+function checkReleaseShrinking(buildGradle, properties) {
+  for (const [name, setting] of [
+    ['release build shrinks its code with R8', 'minifyEnabled'],
+    ['release build shrinks its resources', 'shrinkResources'],
+  ]) {
+    const property = releaseProperty(buildGradle, setting);
+    check(name, property !== undefined && properties[property] === 'true', `${setting} from ${property ?? 'no property'}=${properties[property]}`);
+  }
+}
+
+function checkLaunchScreen(android, manifest) {
+  const res = path.join(android, 'app', 'src', 'main', 'res');
+  const densities = fs.readdirSync(path.join(templateRes)).filter((dir) => fs.existsSync(path.join(templateRes, dir, 'splashscreen_logo.png')));
+  const placeholders = densities.filter((dir) => {
+    const logo = path.join(res, dir, 'splashscreen_logo.png');
+    return !fs.existsSync(logo) || fs.readFileSync(logo).equals(fs.readFileSync(path.join(templateRes, dir, 'splashscreen_logo.png')));
+  });
+  const colors = resourceValues(readXml(path.join(res, 'values', 'colors.xml')), 'color');
+  const styles = readXml(path.join(res, 'values', 'styles.xml'));
+  const activityTheme = activityAttribute(manifest, '.MainActivity', 'theme');
+  const splashTheme = activityTheme?.startsWith('@style/') ? styleItems(styles, activityTheme.slice('@style/'.length)) : {};
+  const background = splashTheme.windowSplashScreenBackground?.startsWith('@color/')
+    ? colors[splashTheme.windowSplashScreenBackground.slice('@color/'.length)]
+    : splashTheme.windowSplashScreenBackground;
+  check(
+    "launch screen is the app's mark on white",
+    placeholders.length === 0 && densities.length > 0 && splashTheme.windowSplashScreenAnimatedIcon === '@drawable/splashscreen_logo' && background === launchBackground,
+    `${activityTheme}: icon ${splashTheme.windowSplashScreenAnimatedIcon} on ${background}; ` +
+      (placeholders.length ? `template's placeholder picture in ${placeholders.join(', ')}` : `no template placeholder in ${densities.length} densities`),
   );
 }
 
@@ -157,15 +212,13 @@ function checkLocalModules(project, expoModules) {
 
 async function checkNativeProject(workDir, tools) {
   const { project } = tools;
-  const [pack] = JSON.parse(
-    await tools.run(workDir, 'npm', ['pack', path.dirname(require.resolve('expo-template-bare-minimum/package.json')), '--json', '--ignore-scripts', '--pack-destination', workDir]),
-  );
-  await tools.run(project, 'expo', ['prebuild', '--platform', 'android', '--no-install', '--template', path.join(workDir, pack.filename)]);
-  console.log(`prebuild from ${pack.id}`);
+  const template = await packBareTemplate(workDir);
+  await tools.run(project, 'expo', ['prebuild', '--platform', 'android', '--no-install', '--template', template.tarball]);
+  console.log(`prebuild from ${template.id}`);
 
   const android = path.join(project, 'android');
   const manifest = readXml(path.join(android, 'app', 'src', 'main', 'AndroidManifest.xml'));
-  const strings = stringResources(readXml(path.join(android, 'app', 'src', 'main', 'res', 'values', 'strings.xml')));
+  const strings = resourceValues(readXml(path.join(android, 'app', 'src', 'main', 'res', 'values', 'strings.xml')), 'string');
   const label = applicationAttribute(manifest, 'label');
   const shownLabel = label?.startsWith('@string/') ? strings[label.slice('@string/'.length)] : label;
   check('app label', strings.app_name === appLabel && shownLabel === appLabel, `app_name "${strings.app_name}", android:label ${label} = "${shownLabel}"`);
@@ -206,6 +259,8 @@ async function checkNativeProject(workDir, tools) {
   const properties = dotProperties.parse(fs.readFileSync(path.join(android, 'gradle.properties'), 'utf8'));
   const architectures = properties.reactNativeArchitectures;
   check('64-bit Arm only', architectures === 'arm64-v8a', `reactNativeArchitectures=${architectures}`);
+  checkReleaseShrinking(buildGradle, properties);
+  checkLaunchScreen(android, manifest);
 
   checkLocalModules(project, expoModules);
 }

@@ -52,6 +52,17 @@ const screens = {
   },
 };
 
+// CSS animations (react-native-web's own spinner) run on the compositor's clock, which the page's
+// fake one does not hold, and a picture catches them wherever they are: they are off from the
+// first frame, which leaves each such element as it starts.
+function stopCssAnimations() {
+  document.addEventListener('DOMContentLoaded', () => {
+    const style = document.createElement('style');
+    style.textContent = '*, *::before, *::after { animation: none !important; transition: none !important; }';
+    document.head.append(style);
+  });
+}
+
 /** Waits until every font the page asked for has loaded, so glyphs are drawn and not blanks. */
 async function fontsLoaded(page) {
   await page.waitForFunction(() => document.fonts.status === 'loaded' && [...document.fonts].every((font) => font.status === 'loaded'));
@@ -80,10 +91,12 @@ async function withWebPreview(body) {
             const errors = [];
             page.on('pageerror', (error) => errors.push(error));
             await page.addInitScript(fakeConnection, screen.connection);
-            // The page's clock stands still but for the steps below, so animations (paper's
-            // spinner, the dialog's fade) are caught at the same moment on every run, give or take
-            // the few milliseconds by which Chromium's frames fall differently.
-            await page.clock.install({ time: 0 });
+            await page.addInitScript(stopCssAnimations);
+            // The page's clock stands still but for the steps below, so the animations that
+            // scripts drive (paper's spinner, the dialog's fade) are caught at the same moment on
+            // every run. Installed paused: a clock installed running and paused later lets each
+            // new page's performance.now() start a few real milliseconds apart, which the
+            // animations' frames follow.
             await page.clock.pauseAt(1000);
             await page.goto(url);
             await screen.bringUp?.(page);

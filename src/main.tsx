@@ -84,6 +84,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: theme.colors.background,
+    // White like the launch screen before it and the page after it, so neither change flashes.
+    backgroundColor: '#FFFFFF',
   },
 });

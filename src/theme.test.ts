@@ -1,10 +1,31 @@
-import { argbFromHex, Hct, hexFromArgb, MaterialDynamicColors, SchemeTonalSpot } from '@material/material-color-utilities';
+import * as colorUtilities from '@material/material-color-utilities';
 
+import { seedColor, themeColors } from '../scripts/theme_colors';
 import { theme } from './theme';
+import generated from './theme_colors.json';
+
+const { argbFromHex, Hct, hexFromArgb, MaterialDynamicColors, SchemeTonalSpot } = colorUtilities;
 
 describe('theme', () => {
-  // What Material's own generator makes of the deep-purple seed in its light tonal-spot scheme.
-  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex('#673AB7')), false, 0);
+  it('has the colours the deep-purple seed gives', () => {
+    // Fixed by hand from a run of Material's generator: a change of seed, variant or library
+    // version that moves these is a change of the app's looks.
+    expect(theme.colors).toMatchObject({
+      primary: '#68548e',
+      background: '#fef7ff',
+      elevation: expect.objectContaining({ level3: '#ede6ee' }),
+    });
+  });
+
+  it('is what scripts/make_theme_colors.js makes with the colour library today', () => {
+    // Fails when src/theme_colors.json is stale: run `node scripts/make_theme_colors.js`.
+    expect(generated).toEqual(themeColors(colorUtilities));
+    expect(theme.colors).toEqual(generated.colors);
+  });
+
+  // What Material's own generator makes of the seed in its light tonal-spot scheme, asked role by
+  // role through its dynamic colours rather than the scheme's getters the script reads.
+  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(seedColor)), false, 0);
   const colors = new MaterialDynamicColors();
 
   it.each([

@@ -14,6 +14,7 @@ import type {
 import { useBackAction } from './back_action';
 import { useExitConfirmation } from './exit_dialog';
 import { useLinkedSource } from './incoming_links';
+import { useKeyboardCover } from './keyboard';
 import { pageFileScript } from './page_file_script';
 import { keepPageFile } from './page_files';
 import { exitProcess } from './process_exit';
@@ -223,9 +224,12 @@ function useVantrelScreenState() {
 
 export function VantrelScreen() {
   const { _controller, _isLoading, webViewKey, source, callbacks } = useVantrelScreenState();
+  // The keyboard covers the page rather than shrinking the window: the page's area ends at the
+  // keyboard's top edge. SafeAreaView adds the navigation bar's inset to this padding.
+  const keyboardCover = useKeyboardCover();
 
   return (
-    <SafeAreaView style={styles.screen}>
+    <SafeAreaView style={[styles.screen, { paddingBottom: keyboardCover }]}>
       <View style={styles.content}>
         <WebView
           key={webViewKey}
