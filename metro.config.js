@@ -16,6 +16,9 @@ const appIconSet = path.join(__dirname, 'src', 'icons.ts');
 // Paper's colour maths from the `color` package, which with its own dependencies weighs about
 // 36 KB of bytecode, comes from the app's own small module that does the same sums.
 const paperColor = path.join(__dirname, 'src', 'paper_color.ts');
+// Paper's whole Material Design 2 palette, for the ten colours its modules use.
+const paperPalette = path.join(path.dirname(require.resolve('react-native-paper/package.json')), 'lib', 'module', 'styles', 'themes', 'v2', 'colors.js');
+const paperPaletteSubset = path.join(__dirname, 'src', 'paper_md2_colors.ts');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (fullIconSets.has(moduleName)) {
@@ -24,7 +27,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'color') {
     return { type: 'sourceFile', filePath: paperColor };
   }
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const resolution = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  return resolution.type === 'sourceFile' && resolution.filePath === paperPalette
+    ? { type: 'sourceFile', filePath: paperPaletteSubset }
+    : resolution;
 };
 
 module.exports = config;

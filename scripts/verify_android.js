@@ -46,6 +46,9 @@ const fullIconFont = require.resolve('@expo/vector-icons/build/vendor/react-nati
 // metro.config.js hands paper the app's own colour maths in place of the color package.
 const colorPackage = /\/node_modules\/color\//;
 const paperColor = '/src/paper_color.ts';
+// ...and the ten colours paper uses in place of its whole Material Design 2 palette.
+const paperPalette = '/node_modules/react-native-paper/lib/module/styles/themes/v2/colors.js';
+const paperPaletteSubset = '/src/paper_md2_colors.ts';
 const templateRes = path.join(path.dirname(require.resolve('expo-template-bare-minimum/package.json')), 'android', 'app', 'src', 'main', 'res');
 const launchBackground = '#FFFFFF';
 
@@ -96,6 +99,14 @@ function checkBundle(bundle) {
     "paper's colour maths is the app's own",
     colorModules.length === 0 && hasPaperColor,
     colorModules.length > 0 ? `bundled: ${colorModules.join(', ')}` : hasPaperColor ? `${paperColor}, no color package` : `${paperColor} is not bundled`,
+  );
+
+  const hasPalette = sources.some((source) => source.endsWith(paperPalette));
+  const hasSubset = sources.some((source) => source.endsWith(paperPaletteSubset));
+  check(
+    "paper's palette is the app's ten colours",
+    !hasPalette && hasSubset,
+    hasPalette ? `bundled: ${paperPalette}` : hasSubset ? `${paperPaletteSubset}, not the whole palette` : `${paperPaletteSubset} is not bundled`,
   );
 }
 
