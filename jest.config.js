@@ -7,5 +7,8 @@ module.exports = {
   // As metro.config.js does for the app: paper's colour maths comes from the app's own module.
   moduleNameMapper: { '^color$': '<rootDir>/src/paper_color.ts' },
   clearMocks: true,
+  // On a cold cache the first test of a file also pays for compiling every module its first render
+  // requires, which takes well over Jest's 5 s on a busy CI machine; the limit is only there to end a hang.
+  testTimeout: 60_000,
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
 };
