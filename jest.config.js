@@ -4,8 +4,12 @@ module.exports = {
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@material/material-color-utilities))',
   ],
-  // As metro.config.js does for the app: paper's colour maths comes from the app's own module.
-  moduleNameMapper: { '^color$': '<rootDir>/src/paper_color.ts' },
+  // As metro.config.js does for the app: paper's colour maths and icons come from the app's own modules.
+  moduleNameMapper: {
+    '^color$': '<rootDir>/src/paper_color.ts',
+    '^(@react-native-vector-icons/material-design-icons|(@expo/vector-icons|react-native-vector-icons)/MaterialCommunityIcons)$':
+      '<rootDir>/src/icons.tsx',
+  },
   clearMocks: true,
   // On a cold cache the first test of a file also pays for compiling every module its first render
   // requires, which takes well over Jest's 5 s on a busy CI machine; the limit is only there to end a hang.

@@ -6,13 +6,13 @@ const config = getDefaultConfig(__dirname);
 
 // react-native-paper looks for the full Material Community set under each of these names for its
 // default icons (Expo maps the last one to @expo/vector-icons too), which would bundle the whole
-// 1.3 MB font; the app's own set holds just the glyphs it uses.
+// 1.3 MB font; the app's own icons draw just the glyphs it uses.
 const fullIconSets = new Set([
   '@react-native-vector-icons/material-design-icons',
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
-const appIconSet = path.join(__dirname, 'src', 'icons.ts');
+const appIcons = (platform) => path.join(__dirname, 'src', platform === 'web' ? 'icons.web.ts' : 'icons.tsx');
 // Paper's colour maths from the `color` package, which with its own dependencies weighs about
 // 36 KB of bytecode, comes from the app's own small module that does the same sums.
 const paperColor = path.join(__dirname, 'src', 'paper_color.ts');
@@ -22,7 +22,7 @@ const paperPaletteSubset = path.join(__dirname, 'src', 'paper_md2_colors.ts');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (fullIconSets.has(moduleName)) {
-    return { type: 'sourceFile', filePath: appIconSet };
+    return { type: 'sourceFile', filePath: appIcons(platform) };
   }
   if (moduleName === 'color') {
     return { type: 'sourceFile', filePath: paperColor };

@@ -59,7 +59,7 @@ const offline = {
   icon: {
     name: 'wifi-off icon at 100 in red',
     find: (page) => page.getByText(glyph('wifi-off'), { exact: true }),
-    style: { fontFamily: 'app-icons', fontSize: '100px', color: red },
+    style: { fontFamily: 'app_icons', fontSize: '100px', color: red },
   },
   title: {
     name: 'title at 22 px, bold, black at 87 %',
@@ -99,7 +99,7 @@ test('the screens in Chromium', { timeout: 180_000 }, async (t) => {
 
         await screen.test('the icons are drawn with the app font', async () => {
           const faces = await page.evaluate(() =>
-            [...document.fonts].filter((face) => face.family.replace(/"/g, '') === 'app-icons').map((face) => face.status),
+            [...document.fonts].filter((face) => face.family.replace(/"/g, '') === 'app_icons').map((face) => face.status),
           );
           assert.deepEqual(faces, ['loaded']);
         });
@@ -119,7 +119,7 @@ test('the screens in Chromium', { timeout: 180_000 }, async (t) => {
 
         await screen.test('refresh icon before the Retry label', async () => {
           const button = offline.retry.find(page);
-          const icon = await assertStyle(button.getByText(glyph('refresh'), { exact: true }), { fontFamily: 'app-icons' });
+          const icon = await assertStyle(button.getByText(glyph('refresh'), { exact: true }), { fontFamily: 'app_icons' });
           const label = await assertStyle(button.getByText('Retry', { exact: true }), { color: 'rgb(255, 255, 255)' });
           assert.ok(right(icon) <= label.x, `icon ends at ${right(icon)} px, label starts at ${label.x} px`);
           assert.ok(bottom(icon) > label.y && icon.y < bottom(label), 'icon and label share a row');

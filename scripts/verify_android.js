@@ -42,7 +42,10 @@ const hermesMagic = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]
 const webOnlySource = /\.web\.[cm]?[jt]sx?$|\/node_modules\/(react-native-web|react-dom)\//;
 // The module that web_view.web.tsx stands in for on the web; the bundle must have this one.
 const androidWebView = '/src/web_view.tsx';
-const fullIconFont = require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf');
+// The app's icon font, which the expo-font plugin builds into the app: React Native finds a family
+// by its file name there (src/icon_font.ts), so nothing loads it at run time.
+const iconFont = path.join(__dirname, '..', 'assets', 'fonts', 'app_icons.ttf');
+const nativeIconFont = path.join('app', 'src', 'main', 'assets', 'fonts', path.basename(iconFont));
 // metro.config.js hands paper the app's own colour maths in place of the color package.
 const colorPackage = /\/node_modules\/color\//;
 const paperColor = '/src/paper_color.ts';
@@ -75,13 +78,8 @@ function checkBundle(bundle) {
   fs.closeSync(fd);
   check('bundle is Hermes bytecode', head.equals(hermesMagic), `${path.basename(bundle.bundlePath)} starts with ${head.toString('hex')}`);
 
-  const fullFont = fs.readFileSync(fullIconFont);
-  const fonts = bundle.assets.filter((asset) => asset.ext === 'ttf');
-  check(
-    'icon font is the app subset',
-    fonts.every((font) => !fs.readFileSync(font.path).equals(fullFont)),
-    `bundled fonts: ${fonts.map((font) => `${font.bytes} B`).join(', ') || 'none'}`,
-  );
+  const fonts = bundle.assets.filter((asset) => asset.ext === 'ttf' || asset.ext === 'otf');
+  check('no font loaded at run time', fonts.length === 0, `bundled fonts: ${fonts.map((font) => `${font.bytes} B`).join(', ') || 'none'}`);
 
   // The web build exists for previews only: its stand-ins and react-native-web stay out of the app.
   const { sources } = JSON.parse(fs.readFileSync(`${bundle.bundlePath}.map`, 'utf8'));
@@ -272,6 +270,13 @@ async function checkNativeProject(workDir, tools) {
   check('64-bit Arm only', architectures === 'arm64-v8a', `reactNativeArchitectures=${architectures}`);
   checkReleaseShrinking(buildGradle, properties);
   checkLaunchScreen(android, manifest);
+
+  const builtIn = path.join(android, nativeIconFont);
+  check(
+    'icon font built into the app',
+    fs.existsSync(builtIn) && fs.readFileSync(builtIn).equals(fs.readFileSync(iconFont)),
+    fs.existsSync(builtIn) ? `${nativeIconFont}, ${fs.statSync(builtIn).size} B` : `no ${nativeIconFont}`,
+  );
 
   checkLocalModules(project, expoModules);
 }

@@ -3,19 +3,16 @@ import { render, screen } from '@testing-library/react-native';
 import glyphMap from '../assets/fonts/app_icons.json';
 import { NoInternetScreen } from './no_internet_screen';
 
-// What metro.config.js does for the app: paper's Material Community set is the app's own.
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('./icons'));
-
 describe('the app icon font', () => {
   it('has a glyph for every icon the offline screen shows', async () => {
     const warn = jest.spyOn(console, 'warn');
     render(<NoInternetScreen onRetry={() => {}} />);
     await screen.findByText('Retry');
 
-    expect(warn.mock.calls.filter(([message]) => /not a valid icon name/.test(String(message)))).toEqual([]);
+    expect(warn.mock.calls.filter(([message]) => /not in the app's icon font/.test(String(message)))).toEqual([]);
     // Icons are hidden from accessibility services, as decoration.
     for (const codePoint of [glyphMap['wifi-off'], glyphMap.refresh]) {
-      expect(screen.getByText(String.fromCodePoint(codePoint), { includeHiddenElements: true })).toHaveStyle({ fontFamily: 'app-icons' });
+      expect(screen.getByText(String.fromCodePoint(codePoint), { includeHiddenElements: true })).toHaveStyle({ fontFamily: 'app_icons' });
     }
   });
 });
