@@ -46,6 +46,9 @@ const androidWebView = '/src/web_view.tsx';
 // by its file name there (src/icon_font.ts), so nothing loads it at run time.
 const iconFont = path.join(__dirname, '..', 'assets', 'fonts', 'app_icons.ttf');
 const nativeIconFont = path.join('app', 'src', 'main', 'assets', 'fonts', path.basename(iconFont));
+// Packages whose JavaScript the app does without: its icon font is built in (no run-time font
+// loading, no vector-icons set), and it writes files through expo-file-system's native module alone.
+const leftOutPackages = /\/node_modules\/(expo-font|@expo\/vector-icons|expo-file-system)\//;
 // metro.config.js hands paper the app's own colour maths in place of the color package.
 const colorPackage = /\/node_modules\/color\//;
 const paperColor = '/src/paper_color.ts';
@@ -89,6 +92,13 @@ function checkBundle(bundle) {
     'no web-only code in the bundle',
     webOnly.length === 0 && hasWebView,
     webOnly.length > 0 ? `bundled: ${webOnly.join(', ')}` : `none of ${sources.length} modules${hasWebView ? '' : `, nor ${androidWebView}`}`,
+  );
+
+  const leftOut = sources.filter((source) => leftOutPackages.test(source));
+  check(
+    'no font loader, icon set or file API JavaScript in the bundle',
+    leftOut.length === 0,
+    leftOut.length > 0 ? `bundled: ${leftOut.join(', ')}` : 'none of expo-font, @expo/vector-icons, expo-file-system',
   );
 
   const colorModules = sources.filter((source) => colorPackage.test(source));

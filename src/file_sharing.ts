@@ -1,7 +1,20 @@
-import { Directory, File, Paths } from 'expo-file-system';
+import { requireNativeModule } from 'expo';
 import { shareAsync } from 'expo-sharing';
 
 export type SharedFile = { name: string; mimeType: string; base64: string };
+
+// expo-file-system's native module, whose classes the package's File and Directory extend. Its
+// JavaScript side brings the package's whole API (downloads, uploads, pickers, watchers, path
+// maths), about a fifth of the app's own code in the bundle, for the one write made here.
+type NativeFileSystem = {
+  cacheDirectory: string;
+  FileSystemDirectory: new (uri: string) => {
+    create(options: { idempotent: boolean; intermediates: boolean }): void;
+  };
+  FileSystemFile: new (uri: string) => { readonly uri: string; write(content: string, options: { encoding: 'base64' }): void };
+};
+
+const fileSystem = requireNativeModule<NativeFileSystem>('FileSystem');
 
 /**
  * Writes the file to the app's cache and offers it on the system's share sheet, from which the
@@ -10,9 +23,10 @@ export type SharedFile = { name: string; mimeType: string; base64: string };
 export async function shareFile({ name, mimeType, base64 }: SharedFile): Promise<void> {
   // Files stay until the system clears the cache: the app a file went to may read it after the
   // sheet has closed.
-  const folder = new Directory(Paths.cache, 'downloads');
-  folder.create({ idempotent: true, intermediates: true });
-  const file = new File(folder, name);
+  const folder = `${fileSystem.cacheDirectory}downloads/`;
+  new fileSystem.FileSystemDirectory(folder).create({ idempotent: true, intermediates: true });
+  // One path segment, whatever the name holds: a `#` or `?` must not end the path.
+  const file = new fileSystem.FileSystemFile(folder + encodeURIComponent(name));
   file.write(base64, { encoding: 'base64' });
   await shareAsync(file.uri, { mimeType });
 }

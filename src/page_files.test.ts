@@ -96,6 +96,7 @@ describe('the name a file is kept under', () => {
     ['zero\u200bwidth\ufeff.txt', 'text/plain', 'zerowidth.txt'],
     ['\ud800half.txt', 'text/plain', 'half.txt'],
     ['what?<now>:"a|b"*.txt', 'text/plain', 'what__now___a_b__.txt'],
+    ['Invoice #12 & 50% off.pdf', 'application/pdf', 'Invoice #12 & 50% off.pdf'],
     [`${'x'.repeat(300)}.pdf`, 'application/pdf', `${'x'.repeat(196)}.pdf`],
     [`${'é'.repeat(150)}.txt`, 'text/plain', `${'é'.repeat(98)}.txt`],
     [`${'😀'.repeat(60)}.png`, 'image/png', `${'😀'.repeat(49)}.png`],
@@ -106,6 +107,10 @@ describe('the name a file is kept under', () => {
     expect(names(Paths.cache)).toEqual(['downloads']);
     expect(names(downloads())).toEqual([kept]);
     expect(fakeSharing.sheets).toHaveLength(1);
+    // The address the share sheet gets names that file, with nothing of the name read as a query
+    // or fragment.
+    const shared = new URL(fakeSharing.sheets[0].url);
+    expect([decodeURIComponent(shared.pathname), shared.search, shared.hash]).toEqual([`/mock/cache/downloads/${kept}`, '', '']);
   });
 });
 

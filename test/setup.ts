@@ -15,11 +15,14 @@ jest.mock('react-native/src/private/specs_DEPRECATED/modules/NativeToastAndroid'
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
 // expo-file-system ships a stand-in for its native module, an in-memory file system with the
-// app's cache in it, and jest-expo puts it in the native module's place.
+// app's cache in it. jest-expo hands it to the package's own code, finding the package from the
+// caller; the app's file_sharing asks for the native module itself, so it goes where the native
+// module would be too.
 const fileSystem = jest.requireActual<{ __resetMockFileSystem: () => void }>(
   // Its package exports no path to it.
   '../node_modules/expo-file-system/mocks/FileSystem',
 );
+globalThis.expo.modules.FileSystem = fileSystem;
 
 beforeEach(() => {
   // React Native's own mock answers with nothing; the real Linking answers with a promise.
