@@ -7,6 +7,14 @@ export type AppIconProps = TextProps & { name: string; size: number; color?: str
 
 const glyphs: Record<string, number | undefined> = glyphMap;
 
+// Expo Go has no native project of ours to carry the font, so development builds load it at run
+// time as well; release bundles leave this, and expo-font with it, out.
+if (__DEV__) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- an import would stay in release bundles
+  const { loadAsync } = require('expo-font') as typeof import('expo-font');
+  void loadAsync({ [iconFontFamily]: require('../assets/fonts/app_icons.ttf') });
+}
+
 /**
  * Paper's icons (metro.config.js sends its Material Community set here): a glyph of the app's own
  * font, which holds just the icons the app shows. The font is built into the app, so an icon is
