@@ -14,13 +14,13 @@ type NativeFileSystem = {
   FileSystemFile: new (uri: string) => { readonly uri: string; write(content: string, options: { encoding: 'base64' }): void };
 };
 
-const fileSystem = requireNativeModule<NativeFileSystem>('FileSystem');
-
 /**
  * Writes the file to the app's cache and offers it on the system's share sheet, from which the
  * user can save it or send it anywhere; settles when the sheet closes.
  */
 export async function shareFile({ name, mimeType, base64 }: SharedFile): Promise<void> {
+  // Asked for here rather than as the module loads: the web previews have no such module.
+  const fileSystem = requireNativeModule<NativeFileSystem>('FileSystem');
   // Files stay until the system clears the cache: the app a file went to may read it after the
   // sheet has closed.
   const folder = `${fileSystem.cacheDirectory}downloads/`;
