@@ -5,7 +5,7 @@ export type SharedFile = { name: string; mimeType: string; base64: string };
 
 // expo-file-system's native module, whose classes the package's File and Directory extend. Its
 // JavaScript side brings the package's whole API (downloads, uploads, pickers, watchers, path
-// maths), about a fifth of the app's own code in the bundle, for the one write made here.
+// maths), some 40 KB of the release bundle, for the one write made here.
 type NativeFileSystem = {
   cacheDirectory: string;
   FileSystemDirectory: new (uri: string) => {

@@ -3,7 +3,7 @@ import { Text, type TextProps } from 'react-native';
 import glyphMap from '../assets/fonts/app_icons.json';
 import { iconFontFamily } from './icon_font';
 
-export type AppIconProps = TextProps & { name: string; size: number; color?: string };
+type AppIconProps = TextProps & { name: string; size: number; color?: string };
 
 const glyphs: Record<string, number | undefined> = glyphMap;
 
