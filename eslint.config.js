@@ -9,7 +9,8 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'android/*', 'coverage/*'],
   },
   {
-    files: ['scripts/**/*.js'],
+    // Node scripts, and the browser tests of the page scripts beside them in src/.
+    files: ['scripts/**/*.js', 'src/**/*_test.js'],
     languageOptions: { globals: globals.node },
   },
   {

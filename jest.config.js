@@ -6,9 +6,9 @@ module.exports = {
   ],
   // As metro.config.js does for the app: paper's colour maths and icons come from the app's own modules.
   moduleNameMapper: {
-    '^color$': '<rootDir>/src/paper_color.ts',
+    '^color$': '<rootDir>/src/theme/paper_color.ts',
     '^(@react-native-vector-icons/material-design-icons|(@expo/vector-icons|react-native-vector-icons)/MaterialCommunityIcons)$':
-      '<rootDir>/src/icons.tsx',
+      '<rootDir>/src/theme/icons.tsx',
   },
   clearMocks: true,
   // On a cold cache the first test of a file also pays for compiling every module its first render

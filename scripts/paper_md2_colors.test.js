@@ -1,8 +1,8 @@
-// metro.config.js bundles src/paper_md2_colors.ts in place of paper's Material Design 2 palette.
+// metro.config.js bundles src/theme/paper_md2_colors.ts in place of paper's Material Design 2 palette.
 const fs = require('node:fs');
 const path = require('node:path');
 
-const subset = require('../src/paper_md2_colors');
+const subset = require('../src/theme/paper_md2_colors');
 
 // Paper's own palette, which the app's bundle leaves out.
 const palette = jest.requireActual('react-native-paper/lib/module/styles/themes/v2/colors');

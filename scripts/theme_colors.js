@@ -1,6 +1,6 @@
 // The app's Material 3 light colours, as react-native-paper names them, from Material's own colour
-// utilities. The app ships what this makes (src/theme_colors.json, written by
-// make_theme_colors.js) rather than the library; src/theme.test.ts makes them again to compare.
+// utilities. The app ships what this makes (src/theme/theme_colors.json, written by
+// make_theme_colors.js) rather than the library; src/theme/theme.test.ts makes them again to compare.
 // The library is handed in, for it loads differently in Node and in Jest.
 
 const seedColor = '#673AB7';
@@ -64,7 +64,7 @@ function paperColors(utilities, seed) {
   };
 }
 
-/** What src/theme_colors.json holds: the seed and the colours made from it. */
+/** What src/theme/theme_colors.json holds: the seed and the colours made from it. */
 function themeColors(utilities) {
   return { seed: seedColor, colors: paperColors(utilities, seedColor) };
 }

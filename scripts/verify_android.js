@@ -41,9 +41,9 @@ const forbiddenPermissions = ['CAMERA', 'RECORD_AUDIO', 'ACCESS_FINE_LOCATION', 
 const hermesMagic = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 const webOnlySource = /\.web\.[cm]?[jt]sx?$|\/node_modules\/(react-native-web|react-dom)\//;
 // The module that web_view.web.tsx stands in for on the web; the bundle must have this one.
-const androidWebView = '/src/web_view.tsx';
+const androidWebView = '/src/web/web_view.tsx';
 // The app's icon font, which the expo-font plugin builds into the app: React Native finds a family
-// by its file name there (src/icon_font.ts), so nothing loads it at run time.
+// by its file name there (src/theme/icon_font.ts), so nothing loads it at run time.
 const iconFont = path.join(__dirname, '..', 'assets', 'fonts', 'app_icons.ttf');
 const nativeIconFont = path.join('app', 'src', 'main', 'assets', 'fonts', path.basename(iconFont));
 // Packages whose JavaScript the app does without: its icon font is built in (no run-time font
@@ -51,10 +51,10 @@ const nativeIconFont = path.join('app', 'src', 'main', 'assets', 'fonts', path.b
 const leftOutPackages = /\/node_modules\/(expo-font|@expo\/vector-icons|expo-file-system)\//;
 // metro.config.js hands paper the app's own colour maths in place of the color package.
 const colorPackage = /\/node_modules\/color\//;
-const paperColor = '/src/paper_color.ts';
+const paperColor = '/src/theme/paper_color.ts';
 // ...and the ten colours paper uses in place of its whole Material Design 2 palette.
 const paperPalette = '/node_modules/react-native-paper/lib/module/styles/themes/v2/colors.js';
-const paperPaletteSubset = '/src/paper_md2_colors.ts';
+const paperPaletteSubset = '/src/theme/paper_md2_colors.ts';
 const templateRes = path.join(path.dirname(require.resolve('expo-template-bare-minimum/package.json')), 'android', 'app', 'src', 'main', 'res');
 const launchBackground = '#FFFFFF';
 

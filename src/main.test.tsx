@@ -2,9 +2,9 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 
 import { fakeNetInfo } from '../test/fake_net_info';
 import { fakeWebViews } from '../test/fake_web_view';
-import type { ConnectivityReport } from './connectivity';
+import type { ConnectivityReport } from './connectivity/connectivity';
 import { gateContent, MyApp, type GateContent } from './main';
-import { homeUrl } from './vantrel_screen';
+import { homeUrl } from './web/vantrel_screen';
 
 describe('gateContent', () => {
   it.each<[ConnectivityReport | null, GateContent]>([

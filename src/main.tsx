@@ -9,12 +9,12 @@ import {
   connectivityMonitor,
   type ConnectivityMonitor,
   type ConnectivityReport,
-} from './connectivity';
-import { ExitDialogHost } from './exit_dialog';
-import { IncomingLinksProvider, useStartLinkKnown } from './incoming_links';
-import { NoInternetScreen } from './no_internet_screen';
-import { theme } from './theme';
-import { homeUrl, VantrelScreen } from './vantrel_screen';
+} from './connectivity/connectivity';
+import { ExitDialogHost } from './exit/exit_dialog';
+import { IncomingLinksProvider, useStartLinkKnown } from './links/incoming_links';
+import { NoInternetScreen } from './connectivity/no_internet_screen';
+import { theme } from './theme/theme';
+import { homeUrl, VantrelScreen } from './web/vantrel_screen';
 
 export type GateContent = 'waiting' | 'online' | 'offline';
 

@@ -7,11 +7,11 @@ const path = require('node:path');
 const { test } = require('node:test');
 const ts = require('typescript');
 
-const { launchChromium } = require('./chromium');
+const { launchChromium } = require('../../scripts/chromium');
 
-/** src/link_addresses.ts, which imports nothing, compiled on its own. */
+/** link_addresses.ts, which imports nothing, compiled on its own. */
 function loadLinkAddresses() {
-  const file = path.join(__dirname, '..', 'src', 'link_addresses.ts');
+  const file = path.join(__dirname, 'link_addresses.ts');
   const { outputText } = ts.transpileModule(fs.readFileSync(file, 'utf8'), {
     compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
   });

@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { startOnWifi } from '../test/app';
-import { fakeWebViews, type FakeWebView } from '../test/fake_web_view';
+import { startOnWifi } from '../../test/app';
+import { fakeWebViews, type FakeWebView } from '../../test/fake_web_view';
 import { blockedUrlPrefix, homeUrl, navigationDecision, type NavigationDecision } from './vantrel_screen';
 
 describe('navigationDecision', () => {

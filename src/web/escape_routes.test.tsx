@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { pressBack, startOnHomePage, startOnWifi } from '../test/app';
-import { fakeNetInfo } from '../test/fake_net_info';
-import { fakeWebViews } from '../test/fake_web_view';
+import { pressBack, startOnHomePage, startOnWifi } from '../../test/app';
+import { fakeNetInfo } from '../../test/fake_net_info';
+import { fakeWebViews } from '../../test/fake_web_view';
 import { blockedUrlPrefix, homeUrl, linkTarget, type LinkTarget } from './vantrel_screen';
 
 const indicator = () => screen.queryByLabelText('Loading');

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet, type ViewStyle } from 'react-native';
 
-import { pressBack, startOnHomePage } from '../test/app';
-import { fakeNetInfo } from '../test/fake_net_info';
-import { MyApp } from './main';
+import { pressBack, startOnHomePage } from '../../test/app';
+import { fakeNetInfo } from '../../test/fake_net_info';
+import { MyApp } from '../main';
 
 // A phone in portrait, 915 dp tall, drawn edge to edge: the navigation bar takes the bottom 48 dp
 // and the keyboard, when it is up, the bottom 336 dp (its window inset, the bar included).

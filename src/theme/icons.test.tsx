@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
-import glyphMap from '../assets/fonts/app_icons.json';
-import { NoInternetScreen } from './no_internet_screen';
+import glyphMap from '../../assets/fonts/app_icons.json';
+import { NoInternetScreen } from '../connectivity/no_internet_screen';
 
 describe('the app icon font', () => {
   it('has a glyph for every icon the offline screen shows', async () => {

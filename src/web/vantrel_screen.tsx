@@ -11,13 +11,13 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { useBackAction } from './back_action';
-import { useExitConfirmation } from './exit_dialog';
-import { useLinkedSource } from './incoming_links';
+import { useBackAction } from '../exit/back_action';
+import { useExitConfirmation } from '../exit/exit_dialog';
+import { useLinkedSource } from '../links/incoming_links';
 import { useKeyboardCover } from './keyboard';
-import { pageFileScript } from './page_file_script';
-import { keepPageFile } from './page_files';
-import { exitProcess } from './process_exit';
+import { pageFileScript } from '../files/page_file_script';
+import { keepPageFile } from '../files/page_files';
+import { exitProcess } from '../exit/process_exit';
 import { openInSystemApp } from './system_apps';
 import WebView from './web_view';
 

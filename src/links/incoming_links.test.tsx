@@ -1,13 +1,13 @@
 import { render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { pressBack, startOnHomePage, startOnWifi } from '../test/app';
-import { fakeLinking } from '../test/fake_linking';
-import { fakeNetInfo } from '../test/fake_net_info';
-import { fakeWebViews } from '../test/fake_web_view';
+import { pressBack, startOnHomePage, startOnWifi } from '../../test/app';
+import { fakeLinking } from '../../test/fake_linking';
+import { fakeNetInfo } from '../../test/fake_net_info';
+import { fakeWebViews } from '../../test/fake_web_view';
 import { incomingLinkDecision, type IncomingLinkDecision } from './link_addresses';
-import { MyApp } from './main';
-import { blockedUrlPrefix, homeUrl } from './vantrel_screen';
+import { MyApp } from '../main';
+import { blockedUrlPrefix, homeUrl } from '../web/vantrel_screen';
 
 describe('incomingLinkDecision', () => {
   it.each<[string, IncomingLinkDecision]>([

@@ -1,6 +1,6 @@
 import { Text, type TextProps } from 'react-native';
 
-import glyphMap from '../assets/fonts/app_icons.json';
+import glyphMap from '../../assets/fonts/app_icons.json';
 import { iconFontFamily } from './icon_font';
 
 type AppIconProps = TextProps & { name: string; size: number; color?: string };
@@ -12,7 +12,7 @@ const glyphs: Record<string, number | undefined> = glyphMap;
 if (__DEV__) {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- an import would stay in release bundles
   const { loadAsync } = require('expo-font') as typeof import('expo-font');
-  void loadAsync({ [iconFontFamily]: require('../assets/fonts/app_icons.ttf') });
+  void loadAsync({ [iconFontFamily]: require('../../assets/fonts/app_icons.ttf') });
 }
 
 /**

@@ -7,11 +7,11 @@ const path = require('node:path');
 const { after, before, describe, it } = require('node:test');
 const ts = require('typescript');
 
-const { launchChromium, serve, waitMs } = require('./chromium');
+const { launchChromium, serve, waitMs } = require('../../scripts/chromium');
 
 /** The app's module, compiled as the app's bundler would; it imports nothing. */
 function loadPageFileScript() {
-  const file = path.join(__dirname, '..', 'src', 'page_file_script.ts');
+  const file = path.join(__dirname, 'page_file_script.ts');
   const { outputText } = ts.transpileModule(fs.readFileSync(file, 'utf8'), {
     compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
   });

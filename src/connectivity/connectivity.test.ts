@@ -1,4 +1,4 @@
-import { fakeNetInfo } from '../test/fake_net_info';
+import { fakeNetInfo } from '../../test/fake_net_info';
 import {
   connectivityMonitor,
   parseConnectionKind,

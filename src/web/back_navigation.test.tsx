@@ -1,14 +1,14 @@
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { pressBack, startOnHomePage } from '../test/app';
-import { fakeNetInfo } from '../test/fake_net_info';
-import { fakeWebViews, type FakeWebView } from '../test/fake_web_view';
-import { MyApp } from './main';
-import { exitProcess } from './process_exit';
+import { pressBack, startOnHomePage } from '../../test/app';
+import { fakeNetInfo } from '../../test/fake_net_info';
+import { fakeWebViews, type FakeWebView } from '../../test/fake_web_view';
+import { MyApp } from '../main';
+import { exitProcess } from '../exit/process_exit';
 import { homeUrl } from './vantrel_screen';
 
-jest.mock('./process_exit');
+jest.mock('../exit/process_exit');
 
 const dialogTitle = 'Exit App';
 
