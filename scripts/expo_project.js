@@ -1,5 +1,6 @@
-// What verify_android.js, bench.js and android.js share: a throwaway copy of the project to run
-// Expo in, an Android export of it, and the pinned template that prebuild makes android/ from.
+// What the Android checks (android/) and the web previews (browser/) share: a throwaway copy of
+// the project to run Expo in, an Android export of it, and the pinned template that prebuild makes
+// android/ from.
 const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');

@@ -7,7 +7,7 @@ const path = require('node:path');
 const { after, before, describe, it } = require('node:test');
 const ts = require('typescript');
 
-const { launchChromium, serve, waitMs } = require('../../scripts/chromium');
+const { launchChromium, serve, waitMs } = require('../../scripts/browser/chromium');
 
 /** The app's module, compiled as the app's bundler would; it imports nothing. */
 function loadPageFileScript() {

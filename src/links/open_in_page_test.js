@@ -7,7 +7,7 @@ const path = require('node:path');
 const { test } = require('node:test');
 const ts = require('typescript');
 
-const { launchChromium } = require('../../scripts/chromium');
+const { launchChromium } = require('../../scripts/browser/chromium');
 
 /** link_addresses.ts, which imports nothing, compiled on its own. */
 function loadLinkAddresses() {

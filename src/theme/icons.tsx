@@ -18,12 +18,12 @@ if (__DEV__) {
 /**
  * Paper's icons (metro.config.js sends its Material Community set here): a glyph of the app's own
  * font, which holds just the icons the app shows. The font is built into the app, so an icon is
- * drawn on the first frame, with no font to load at run time. scripts/make_icon_font.js makes it.
+ * drawn on the first frame, with no font to load at run time. scripts/generators/make_icon_font.js makes it.
  */
 export default function AppIcon({ name, size, color, style, ...props }: AppIconProps) {
   const codePoint = glyphs[name];
   if (codePoint === undefined && __DEV__) {
-    console.warn(`"${name}" is not in the app's icon font: add it in scripts/make_icon_font.js`);
+    console.warn(`"${name}" is not in the app's icon font: add it in scripts/generators/make_icon_font.js`);
   }
   return (
     <Text

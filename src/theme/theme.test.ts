@@ -1,6 +1,6 @@
 import * as colorUtilities from '@material/material-color-utilities';
 
-import { seedColor, themeColors } from '../../scripts/theme_colors';
+import { seedColor, themeColors } from '../../scripts/generators/theme_colors';
 import { theme } from './theme';
 import generated from './theme_colors.json';
 
@@ -17,8 +17,8 @@ describe('theme', () => {
     });
   });
 
-  it('is what scripts/make_theme_colors.js makes with the colour library today', () => {
-    // Fails when src/theme/theme_colors.json is stale: run `node scripts/make_theme_colors.js`.
+  it('is what scripts/generators/make_theme_colors.js makes with the colour library today', () => {
+    // Fails when src/theme/theme_colors.json is stale: run `node scripts/generators/make_theme_colors.js`.
     expect(generated).toEqual(themeColors(colorUtilities));
     expect(theme.colors).toEqual(generated.colors);
   });

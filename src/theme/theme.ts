@@ -1,6 +1,6 @@
 import { DefaultTheme, type MD3Theme } from 'react-native-paper';
 
-// Made once from the seed by scripts/make_theme_colors.js with Material's colour utilities, which
+// Made once from the seed by scripts/generators/make_theme_colors.js with Material's colour utilities, which
 // stay out of the app; theme.test.ts makes them again and compares.
 import generated from './theme_colors.json';
 

@@ -8,9 +8,9 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const { packBareTemplate } = require('./expo_project');
+const { packBareTemplate } = require('../expo_project');
 
-const root = path.join(__dirname, '..');
+const root = path.join(__dirname, '..', '..');
 
 function expo(args) {
   const result = spawnSync('expo', args, { cwd: root, stdio: 'inherit', env: process.env });

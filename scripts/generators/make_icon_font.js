@@ -1,6 +1,6 @@
 // Writes the app's icon font: only the Material Community glyphs the app shows, cut from the font
 // that @expo/vector-icons ships, so the bundle carries a few kilobytes instead of the whole set.
-// Run it again after adding a name below: `node scripts/make_icon_font.js`.
+// Run it again after adding a name below: `node scripts/generators/make_icon_font.js`.
 const fs = require('node:fs');
 const path = require('node:path');
 const subsetFont = require('subset-font');
@@ -10,7 +10,7 @@ const iconNames = ['refresh', 'wifi-off'];
 const vendor = path.dirname(require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json'));
 const fullGlyphMap = require(path.join(vendor, 'MaterialCommunityIcons.json'));
 const fullFont = path.join(vendor, '..', 'Fonts', 'MaterialCommunityIcons.ttf');
-const outDir = path.join(__dirname, '..', 'assets', 'fonts');
+const outDir = path.join(__dirname, '..', '..', 'assets', 'fonts');
 
 async function main() {
   const glyphMap = Object.fromEntries(

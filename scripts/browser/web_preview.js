@@ -5,7 +5,7 @@
 const path = require('node:path');
 
 const { chromiumPath, launchChromium, serve, waitMs } = require('./chromium');
-const { withTempProject } = require('./expo_project');
+const { withTempProject } = require('../expo_project');
 
 const phone = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
 

@@ -1,13 +1,13 @@
 // Writes the app's theme colours to src/theme/theme_colors.json, made from the seed in theme_colors.js
 // by Material's colour utilities, so the app carries a few dozen strings instead of the library.
-// Run it again after changing the seed or the mapping: `node scripts/make_theme_colors.js`.
+// Run it again after changing the seed or the mapping: `node scripts/generators/make_theme_colors.js`.
 const fs = require('node:fs');
 const { register } = require('node:module');
 const path = require('node:path');
 
 const { themeColors } = require('./theme_colors');
 
-const outFile = path.join(__dirname, '..', 'src', 'theme', 'theme_colors.json');
+const outFile = path.join(__dirname, '..', '..', 'src', 'theme', 'theme_colors.json');
 
 // The library's ES modules import each other without the .js that Node's loader insists on
 // (bundlers and Jest add it); this hook adds it for relative imports that fail without it.

@@ -18,7 +18,7 @@ const {
   resourceValues,
   styleItems,
 } = require('./android_manifest');
-const { exportAndroid, packBareTemplate, withTempProject } = require('./expo_project');
+const { exportAndroid, packBareTemplate, withTempProject } = require('../expo_project');
 
 const appLabel = 'Vantrel';
 const packageId = 'com.vantrel.app';
@@ -30,7 +30,7 @@ const legacyStorageMaxSdk = '28';
 // The one address the app opens from links: the service's site over https, every path of it.
 const appLinkAddress = 'https://vantrel.com';
 // What the site serves at /.well-known/assetlinks.json to confirm that the app may open its links.
-const assetLinksFile = path.join(__dirname, '..', 'docs', 'assetlinks.json');
+const assetLinksFile = path.join(__dirname, '..', '..', 'docs', 'assetlinks.json');
 const assetLinksPlaceholder = 'RELEASE_CERTIFICATE_SHA256_FINGERPRINT';
 const viewAction = 'android.intent.action.VIEW';
 const linkCategories = ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'];
@@ -44,7 +44,7 @@ const webOnlySource = /\.web\.[cm]?[jt]sx?$|\/node_modules\/(react-native-web|re
 const androidWebView = '/src/web/web_view.tsx';
 // The app's icon font, which the expo-font plugin builds into the app: React Native finds a family
 // by its file name there (src/theme/icon_font.ts), so nothing loads it at run time.
-const iconFont = path.join(__dirname, '..', 'assets', 'fonts', 'app_icons.ttf');
+const iconFont = path.join(__dirname, '..', '..', 'assets', 'fonts', 'app_icons.ttf');
 const nativeIconFont = path.join('app', 'src', 'main', 'assets', 'fonts', path.basename(iconFont));
 // Packages whose JavaScript the app does without: its icon font is built in (no run-time font
 // loading, no vector-icons set), and it writes files through expo-file-system's native module alone.

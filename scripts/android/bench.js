@@ -4,7 +4,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { exportAndroid, withTempProject } = require('./expo_project');
+const { exportAndroid, withTempProject } = require('../expo_project');
 
 const blankEntry = `import { registerRootComponent } from 'expo';
 import { View } from 'react-native';

@@ -3,7 +3,7 @@
 const assert = require('node:assert/strict');
 const { test } = require('node:test');
 
-const glyphs = require('../assets/fonts/app_icons.json');
+const glyphs = require('../../assets/fonts/app_icons.json');
 const { withWebPreview } = require('./web_preview');
 
 const red = 'rgb(255, 82, 82)';

@@ -5,7 +5,7 @@ const path = require('node:path');
 
 const { screens, withWebPreview } = require('./web_preview');
 
-const outDir = path.join(__dirname, '..', 'docs', 'screens');
+const outDir = path.join(__dirname, '..', '..', 'docs', 'screens');
 
 withWebPreview(async ({ show }) => {
   fs.mkdirSync(outDir, { recursive: true });
