@@ -5,7 +5,7 @@ import { fakeSharing } from '../../test/fake_sharing';
 import { fakeToasts } from '../../test/fake_toast';
 import { maxFileBytes, pageFileKind, pageFileScript, pageFileVersion, type PageFileMessage } from './page_file_script';
 import { keepPageFile, notSavedNotice, tooLargeNotice } from './page_files';
-import { blockedUrlPrefix, homeUrl, navigationDecision } from '../web/vantrel_screen';
+import { blockedUrlPrefix, homeUrl, navigationDecision } from '../web/navigation_policy';
 
 // ASCII text only, which is all these files hold.
 const base64 = (text: string) => btoa(text);

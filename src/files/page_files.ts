@@ -3,7 +3,7 @@
 import { shareFile, type SharedFile } from './file_sharing';
 import { showNotice } from './notice';
 import { maxFileBytes, pageFileKind, pageFileVersion, type PageFileMessage } from './page_file_script';
-import type { NavigationDecision } from '../web/vantrel_screen';
+import type { NavigationDecision } from '../web/navigation_policy';
 
 type PageFile = ({ kind: 'file' } & SharedFile) | { kind: 'too large' } | { kind: 'ignored' };
 

@@ -4,34 +4,9 @@ import { Linking } from 'react-native';
 import { pressBack, startOnHomePage, startOnWifi } from '../../test/app';
 import { fakeNetInfo } from '../../test/fake_net_info';
 import { fakeWebViews } from '../../test/fake_web_view';
-import { blockedUrlPrefix, homeUrl, linkTarget, type LinkTarget } from './vantrel_screen';
+import { blockedUrlPrefix, homeUrl } from './vantrel_screen';
 
 const indicator = () => screen.queryByLabelText('Loading');
-
-describe('linkTarget', () => {
-  it.each<[string, LinkTarget]>([
-    [`${homeUrl}/a`, 'web view'],
-    ['http://example.org/', 'web view'],
-    ['about:blank', 'web view'],
-    ['blob:https://vantrel.com/5f2c', 'web view'],
-    [`${blockedUrlPrefix}watch?v=1`, 'nowhere'],
-    ['tel:+15550100', 'system app'],
-    ['mailto:help@vantrel.com', 'system app'],
-    ['sms:+15550100', 'system app'],
-    ['TEL:+15550100', 'system app'],
-    ['intent://www.youtube.com/watch?v=1#Intent;scheme=https;package=com.google.android.youtube;end', 'nowhere'],
-    ['vnd.youtube:dQw4w9WgXcQ', 'nowhere'],
-    ['market://details?id=com.google.android.youtube', 'nowhere'],
-    ['googlechrome://navigate?url=https://www.youtube.com/', 'nowhere'],
-    ['file:///sdcard/Download/a.html', 'nowhere'],
-    ['content://media/external/file/1', 'nowhere'],
-    ['javascript:alert(1)', 'nowhere'],
-    ['www.youtube.com/', 'nowhere'],
-    ['', 'nowhere'],
-  ])('sends %j to the %s', (url, target) => {
-    expect(linkTarget(url)).toBe(target);
-  });
-});
 
 describe('new windows', () => {
   it.each<[string, { method?: 'GET' | 'POST'; gesture?: boolean }]>([

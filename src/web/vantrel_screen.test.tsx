@@ -3,25 +3,7 @@ import { Linking } from 'react-native';
 
 import { startOnWifi } from '../../test/app';
 import { fakeWebViews, type FakeWebView } from '../../test/fake_web_view';
-import { blockedUrlPrefix, homeUrl, navigationDecision, type NavigationDecision } from './vantrel_screen';
-
-describe('navigationDecision', () => {
-  it.each<[string, NavigationDecision]>([
-    ['https://www.youtube.com/', 'prevent'],
-    ['https://www.youtube.com/watch?v=dQw4w9WgXcQ', 'prevent'],
-    ['https://www.youtube.com/download/clip.mp4', 'prevent'],
-    ['http://www.youtube.com/watch?v=1', 'navigate'],
-    ['https://m.youtube.com/watch?v=1', 'navigate'],
-    ['https://youtube.com/', 'navigate'],
-    ['https://WWW.YOUTUBE.COM/', 'navigate'],
-    ['https://www.youtube.com', 'navigate'],
-    ['https://vantrel.com/?next=https://www.youtube.com/', 'navigate'],
-    [homeUrl, 'navigate'],
-    ['about:blank', 'navigate'],
-  ])('%s: %s', (url, decision) => {
-    expect(navigationDecision(url)).toBe(decision);
-  });
-});
+import { blockedUrlPrefix, homeUrl } from './vantrel_screen';
 
 describe('VantrelScreen', () => {
   const indicator = () => screen.queryByLabelText('Loading');

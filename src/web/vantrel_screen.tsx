@@ -13,40 +13,17 @@ import type {
 
 import { useBackAction } from '../exit/back_action';
 import { useExitConfirmation } from '../exit/exit_dialog';
-import { useLinkedSource } from '../links/incoming_links';
-import { useKeyboardCover } from './keyboard';
+import { exitProcess } from '../exit/process_exit';
 import { pageFileScript } from '../files/page_file_script';
 import { keepPageFile } from '../files/page_files';
-import { exitProcess } from '../exit/process_exit';
+import { useLinkedSource } from '../links/incoming_links';
+import { fullScreenOff, fullScreenOn, leaveFullScreen, reportFullScreen } from './full_screen_script';
+import { useKeyboardCover } from './keyboard';
+import { homeUrl, linkTarget, navigationDecision } from './navigation_policy';
 import { openInSystemApp } from './system_apps';
 import WebView from './web_view';
 
-export const homeUrl = 'https://vantrel.com';
-export const blockedUrlPrefix = 'https://www.youtube.com/';
-
-export type NavigationDecision = 'navigate' | 'prevent';
-
-/** A plain, case-sensitive prefix test on the address as the web view hands it over. */
-export function navigationDecision(url: string): NavigationDecision {
-  return url.startsWith(blockedUrlPrefix) ? 'prevent' : 'navigate';
-}
-
-export type LinkTarget = 'web view' | 'system app' | 'nowhere';
-
-// Schemes whose content stays inside the web view.
-const webSchemes = new Set(['http', 'https', 'about', 'blob', 'data']);
-// The only other apps a page may send the user to.
-const systemAppSchemes = new Set(['tel', 'mailto', 'sms']);
-
-/** Where an address a page wants to open may go: every other app, intent: included, is nowhere. */
-export function linkTarget(url: string): LinkTarget {
-  const colon = url.indexOf(':');
-  const scheme = colon > 0 ? url.slice(0, colon).toLowerCase() : '';
-  if (webSchemes.has(scheme)) {
-    return navigationDecision(url) === 'navigate' ? 'web view' : 'nowhere';
-  }
-  return systemAppSchemes.has(scheme) ? 'system app' : 'nowhere';
-}
+export { blockedUrlPrefix, homeUrl } from './navigation_policy';
 
 // The policy: a system app opens here and now, and only web addresses load in the web view.
 function allowsNavigation(request: ShouldStartLoadRequest): boolean {
@@ -71,23 +48,9 @@ const homeSource = { uri: homeUrl } as const;
 // scheme to whatever app claims it.
 const everyOrigin = ['*'];
 
-// The page tells us whether it is in HTML full screen (a video, say), because then the back action
-// must leave full screen rather than the page. It says so as each document starts, before the
-// page's own scripts run, and on every change. These two messages and the files a page makes
-// (page_files) are all we listen to.
-const fullScreenOn = 'vantrel:fullscreen:on';
-const fullScreenOff = 'vantrel:fullscreen:off';
-const reportFullScreen = `(function () {
-  function report() {
-    window.ReactNativeWebView.postMessage(document.fullscreenElement ? '${fullScreenOn}' : '${fullScreenOff}');
-  }
-  document.addEventListener('fullscreenchange', report);
-  report();
-})();
-true;`;
-// Everything the app hands each document as it starts.
+// Everything the app hands each document as it starts. What these two scripts post, the full-screen
+// reports and the files a page makes (page_files), is all the app listens to.
 const pageScript = `${reportFullScreen}\n${pageFileScript}`;
-const leaveFullScreen = 'if (document.fullscreenElement) { document.exitFullscreen(); } true;';
 
 /** What the app knows of the page in the current web view; a new web view starts from nothing. */
 type PageFacts = { startedUrl: string | null; canGoBack: boolean; inFullScreen: boolean };
