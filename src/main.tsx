@@ -54,20 +54,15 @@ function ConnectivityGate({ connectivity }: { connectivity: ConnectivityMonitor 
   }
 }
 
-function useMyAppState() {
-  const [_connectivity] = useState(connectivityMonitor);
-  return { _connectivity };
-}
-
 export function MyApp() {
-  const { _connectivity } = useMyAppState();
+  const [connectivity] = useState(connectivityMonitor);
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme}>
         <StatusBar style="dark" />
         <ExitDialogHost>
           <IncomingLinksProvider home={homeUrl}>
-            <ConnectivityGate connectivity={_connectivity} />
+            <ConnectivityGate connectivity={connectivity} />
           </IncomingLinksProvider>
         </ExitDialogHost>
       </PaperProvider>

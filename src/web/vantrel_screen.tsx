@@ -58,8 +58,8 @@ type PageFacts = { startedUrl: string | null; canGoBack: boolean; inFullScreen: 
 const newPageFacts = (): PageFacts => ({ startedUrl: null, canGoBack: false, inFullScreen: false });
 
 function useVantrelScreenState() {
-  const _controller = useRef<WebView>(null);
-  const [_isLoading, setIsLoading] = useState(true);
+  const webViewRef = useRef<WebView>(null);
+  const [isLoading, setIsLoading] = useState(true);
   // A web view whose renderer process died is dead for good: a fresh one, under a new key,
   // starts at the home page.
   const [webViewKey, setWebViewKey] = useState(0);
@@ -68,7 +68,7 @@ function useVantrelScreenState() {
   const exitConfirmation = useExitConfirmation();
   // The first web view opens the link the app was asked to show, if any; one that replaces a lost
   // renderer starts at home, the link having been opened already.
-  const linkedSource = useLinkedSource(_controller);
+  const linkedSource = useLinkedSource(webViewRef);
   const source = webViewKey === 0 ? linkedSource : homeSource;
 
   useEffect(() => {
@@ -83,9 +83,9 @@ function useVantrelScreenState() {
     // forms never ask, and a page can reach any entry with history.go(): whatever lands on an
     // address the web view must not show is undone, back to the page it came from.
     if (linkTarget(nativeEvent.url) !== 'web view') {
-      _controller.current?.stopLoading();
+      webViewRef.current?.stopLoading();
       if (nativeEvent.canGoBack) {
-        _controller.current?.goBack();
+        webViewRef.current?.goBack();
       } else {
         replaceLinkedFirstPage();
       }
@@ -143,7 +143,7 @@ function useVantrelScreenState() {
     }
   };
 
-  const _showExitConfirmationDialog = async () => {
+  const confirmExit = async () => {
     const exit = await exitConfirmation.ask();
     // The gate may have replaced this screen while the dialog was open; then the answer is moot.
     if (exit === true && onDisplay.current) {
@@ -160,18 +160,18 @@ function useVantrelScreenState() {
     if (page.current.inFullScreen) {
       // Taken as done: a page that only claims full screen holds back this once.
       page.current.inFullScreen = false;
-      _controller.current?.injectJavaScript(leaveFullScreen);
+      webViewRef.current?.injectJavaScript(leaveFullScreen);
     } else if (page.current.canGoBack) {
-      _controller.current?.goBack();
+      webViewRef.current?.goBack();
     } else {
-      void _showExitConfirmationDialog();
+      void confirmExit();
     }
     return true;
   });
 
   return {
-    _controller,
-    _isLoading,
+    webViewRef,
+    isLoading,
     webViewKey,
     source,
     callbacks: {
@@ -186,7 +186,7 @@ function useVantrelScreenState() {
 }
 
 export function VantrelScreen() {
-  const { _controller, _isLoading, webViewKey, source, callbacks } = useVantrelScreenState();
+  const { webViewRef, isLoading, webViewKey, source, callbacks } = useVantrelScreenState();
   // The keyboard covers the page rather than shrinking the window: the page's area ends at the
   // keyboard's top edge. SafeAreaView adds the navigation bar's inset to this padding.
   const keyboardCover = useKeyboardCover();
@@ -196,7 +196,7 @@ export function VantrelScreen() {
       <View style={styles.content}>
         <WebView
           key={webViewKey}
-          ref={_controller}
+          ref={webViewRef}
           source={source}
           originWhitelist={everyOrigin}
           javaScriptEnabled
@@ -221,7 +221,7 @@ export function VantrelScreen() {
           onError={keepWebViewErrorPage}
           {...callbacks}
         />
-        {_isLoading && (
+        {isLoading && (
           <View style={styles.overlay} pointerEvents="box-none">
             {/* A plain view takes the touches that land on it, so the page never gets them. */}
             <View pointerEvents="auto">
