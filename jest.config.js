@@ -4,9 +4,8 @@ module.exports = {
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@material/material-color-utilities))',
   ],
-  // As metro.config.js does for the app: paper's colour maths and icons come from the app's own modules.
+  // As metro.config.js does for the app: paper's icons come from the app's own module.
   moduleNameMapper: {
-    '^color$': '<rootDir>/src/theme/paper_color.ts',
     '^(@react-native-vector-icons/material-design-icons|(@expo/vector-icons|react-native-vector-icons)/MaterialCommunityIcons)$':
       '<rootDir>/src/theme/icons.tsx',
   },

@@ -49,12 +49,6 @@ const nativeIconFont = path.join('app', 'src', 'main', 'assets', 'fonts', path.b
 // Packages whose JavaScript the app does without: its icon font is built in (no run-time font
 // loading, no vector-icons set), and it writes files through expo-file-system's native module alone.
 const leftOutPackages = /\/node_modules\/(expo-font|@expo\/vector-icons|expo-file-system)\//;
-// metro.config.js hands paper the app's own colour maths in place of the color package.
-const colorPackage = /\/node_modules\/color\//;
-const paperColor = '/src/theme/paper_color.ts';
-// ...and the ten colours paper uses in place of its whole Material Design 2 palette.
-const paperPalette = '/node_modules/react-native-paper/lib/module/styles/themes/v2/colors.js';
-const paperPaletteSubset = '/src/theme/paper_md2_colors.ts';
 const templateRes = path.join(path.dirname(require.resolve('expo-template-bare-minimum/package.json')), 'android', 'app', 'src', 'main', 'res');
 const launchBackground = '#FFFFFF';
 
@@ -99,22 +93,6 @@ function checkBundle(bundle) {
     'no font loader, icon set or file API JavaScript in the bundle',
     leftOut.length === 0,
     leftOut.length > 0 ? `bundled: ${leftOut.join(', ')}` : 'none of expo-font, @expo/vector-icons, expo-file-system',
-  );
-
-  const colorModules = sources.filter((source) => colorPackage.test(source));
-  const hasPaperColor = sources.some((source) => source.endsWith(paperColor));
-  check(
-    "paper's colour maths is the app's own",
-    colorModules.length === 0 && hasPaperColor,
-    colorModules.length > 0 ? `bundled: ${colorModules.join(', ')}` : hasPaperColor ? `${paperColor}, no color package` : `${paperColor} is not bundled`,
-  );
-
-  const hasPalette = sources.some((source) => source.endsWith(paperPalette));
-  const hasSubset = sources.some((source) => source.endsWith(paperPaletteSubset));
-  check(
-    "paper's palette is the app's ten colours",
-    !hasPalette && hasSubset,
-    hasPalette ? `bundled: ${paperPalette}` : hasSubset ? `${paperPaletteSubset}, not the whole palette` : `${paperPaletteSubset} is not bundled`,
   );
 }
 
