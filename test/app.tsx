@@ -1,9 +1,11 @@
 import { act, render } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
+import { pageFileScript } from '../src/files/page_file_script';
 import { MyApp } from '../src/main';
+import { reportFullScreen } from '../src/web/full_screen_script';
 import { fakeNetInfo } from './fake_net_info';
-import { fakeWebViews } from './fake_web_view';
+import { fakeWebViews, type FakeWebView } from './fake_web_view';
 
 /** Starts the app on Wi-Fi and returns the web view it shows. */
 export async function startOnWifi() {
@@ -25,4 +27,28 @@ export function pressBack() {
     DeviceEventEmitter.emit('hardwareBackPress');
   });
   fakeWebViews.runQueued();
+}
+
+/**
+ * The app's page file script posts `message` in the document on screen: the app's own injected
+ * script runs there again, its file part swapped for that one post, through the `post` it is given.
+ */
+export function postFromFileScript(webView: FakeWebView, message: object) {
+  const script = webView.props.injectedJavaScriptBeforeContentLoaded ?? '';
+  webView.runScript(script.replace(reportFullScreen, () => '').replace(pageFileScript, () => `post(${JSON.stringify(message)});`));
+}
+
+/** In each test of the block that calls this, Date.now() stands still until the test moves it on. */
+export function holdClock() {
+  let now = 0;
+  beforeEach(() => {
+    now = 1_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+  });
+  afterEach(() => jest.mocked(Date.now).mockRestore());
+  return {
+    advance(ms: number) {
+      now += ms;
+    },
+  };
 }

@@ -1,8 +1,10 @@
-// A stand-in for react-native-webview 13.16.1 on Android. It keeps a back-forward list and a load
-// progress, and calls the props when and with what the library does. The sources it follows are in
-// node_modules/react-native-webview: android/src/main/java/com/reactnativecommunity/webview/
-// (RNCWebViewClient.java, RNCWebChromeClient.java, RNCWebViewManagerImpl.kt, RNCWebView.java) and
-// src/ (WebViewShared.tsx, WebView.android.tsx). Each behaviour below names the file it follows.
+// A stand-in for react-native-webview 13.16.1 on Android, as the app's patch (patches/) leaves it.
+// It keeps a back-forward list and a load progress, and calls the props when and with what the
+// library does. The sources it follows are in node_modules/react-native-webview:
+// android/src/main/java/com/reactnativecommunity/webview/ (RNCWebViewClient.java,
+// RNCWebChromeClient.java, RNCWebViewManagerImpl.kt, RNCWebView.java) and src/ (WebViewShared.tsx,
+// WebView.android.tsx). Each behaviour below names the file it follows. What the patch changes, it
+// reads from the installed Java, so a library that npm ci left unpatched behaves as shipped here too.
 import { act } from '@testing-library/react-native';
 import { forwardRef, useImperativeHandle, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Linking, Text, View } from 'react-native';
@@ -15,14 +17,36 @@ import type {
 
 type ErrorView = Pick<WebViewError, 'domain' | 'code' | 'description'>;
 
+type LibraryPatch = {
+  messageLimit: number | null;
+  stringsOnly: boolean;
+  mainFrameOnly: boolean;
+  requestFields: boolean;
+};
+
+const { installedWebViewPatch } = jest.requireActual<{ installedWebViewPatch: () => LibraryPatch }>(
+  '../scripts/android/webview_patch',
+);
+const installedPatch = installedWebViewPatch();
+const noPatch: LibraryPatch = { messageLimit: null, stringsOnly: false, mainFrameOnly: false, requestFields: false };
+let library = installedPatch;
+
+/** What a script in the page may hand to window.ReactNativeWebView.postMessage. */
+type PostedData = string | ArrayBuffer;
+
+/** Where a navigation comes from: the user's own gesture or not, the top document or a frame. */
+type Origin = { gesture: boolean; topFrame: boolean };
+const byScript: Origin = { gesture: false, topFrame: true };
+
 // Work for the native side. Commands from the ref (WebView.android.tsx: Commands.*) and messages
 // from the page (RNCWebView.java: onMessage posts to the view) are queued and run after the
 // JavaScript callback that caused them has returned; whatever they cause arrives after it too.
 const nativeQueue: (() => void)[] = [];
 
 function runNativeQueue() {
-  for (let step = 0; nativeQueue.length > 0; step += 1) {
-    if (step > 1000) {
+  // Past what was queued to begin with, a thousand more steps mean that the work feeds itself.
+  for (let step = 0, limit = nativeQueue.length + 1000; nativeQueue.length > 0; step += 1) {
+    if (step > limit) {
       throw new Error('The native queue never empties: something loops');
     }
     nativeQueue.shift()!();
@@ -32,11 +56,17 @@ function runNativeQueue() {
 /** A document in the web view: just enough of `window` and `document` for the app's scripts. */
 class FakePage {
   readonly errors: unknown[] = [];
+  /**
+   * Every string posted in this document: what a page script that ran before the app's and wrapped
+   * postMessage would see. RNCWebView.java injects the app's script with evaluateJavascript, which
+   * does not promise to run before the page's own scripts.
+   */
+  readonly overheard: string[] = [];
   private fullscreenElement: object | null = null;
   private readonly fullScreenListeners: (() => void)[] = [];
 
   constructor(
-    private readonly postMessage: (data: string) => void,
+    private readonly postMessage: (data: PostedData) => void,
     private readonly navigate: (url: string) => void,
   ) {}
 
@@ -56,7 +86,19 @@ class FakePage {
       },
     };
     const window = {
-      ReactNativeWebView: { postMessage: this.postMessage },
+      ReactNativeWebView: {
+        // Chromium's object for the web message listener takes a string or an ArrayBuffer and
+        // throws a TypeError in the page for anything else.
+        postMessage: (data: unknown) => {
+          if (typeof data !== 'string' && !(data instanceof ArrayBuffer)) {
+            throw new TypeError('postMessage takes a string or an ArrayBuffer');
+          }
+          if (typeof data === 'string') {
+            this.overheard.push(data);
+          }
+          this.postMessage(data);
+        },
+      },
       location: { assign: this.navigate },
     };
     try {
@@ -122,29 +164,41 @@ export class FakeWebView {
   }
 
   /**
-   * The user follows a link, or a script sets `location`. A GET is offered to the policy; a POST
-   * form submission never is (RNCWebViewClient.java: Android asks shouldOverrideUrlLoading for
-   * neither). With `answer: 'too late'` the app's answer misses the library's 250 ms wait and the
-   * navigation goes ahead. A `download` is a link whose response turns out to be a file.
+   * The user follows a link (a tap, a key or a TalkBack activation: Chromium gives each the user's
+   * gesture), or with `gesture: false` a script sets `location`, from a timer say. A GET is offered
+   * to the policy; a POST form submission never is (RNCWebViewClient.java: Android asks
+   * shouldOverrideUrlLoading for neither). With `answer: 'too late'` the app's answer misses the
+   * library's 250 ms wait and the navigation goes ahead. A `download` is a link whose response
+   * turns out to be a file. With `replace` the new document takes the current entry's place, as
+   * location.replace does.
    */
   tapLink(
     url: string,
-    { answer, method = 'GET', download = false }: { answer?: 'in time' | 'too late'; method?: Method; download?: boolean } = {},
+    {
+      answer,
+      method = 'GET',
+      download = false,
+      gesture = true,
+      replace = false,
+    }: { answer?: 'in time' | 'too late'; method?: Method; download?: boolean; gesture?: boolean; replace?: boolean } = {},
   ): void {
-    this.drive(() => this.navigateTopLevel(url, { method, answerTooLate: answer === 'too late', download }));
+    this.drive(() =>
+      this.navigateTopLevel(url, { method, answerTooLate: answer === 'too late', download, replace, from: { gesture, topFrame: true } }),
+    );
   }
 
   /**
-   * A frame inside the page navigates. Android asks shouldOverrideUrlLoading only for frames going
-   * to a non-web scheme; http and https frames load without asking, and count in the progress.
+   * A frame inside the page navigates, after a tap in it or, with `gesture: false`, by itself.
+   * Android asks shouldOverrideUrlLoading only for frames going to a non-web scheme, with
+   * isForMainFrame() false; http and https frames load without asking, and count in the progress.
    */
-  navigateFrame(url: string): void {
+  navigateFrame(url: string, { gesture = false }: { gesture?: boolean } = {}): void {
     this.drive(() => {
       if (isWebScheme(url)) {
         this.framesLoading += 1;
         this.reportProgress();
       } else {
-        this.askPolicy(url);
+        this.askPolicy(url, { gesture, topFrame: false });
       }
     });
   }
@@ -171,7 +225,7 @@ export class FakeWebView {
         return;
       }
       if (this.props.setSupportMultipleWindows === false) {
-        this.navigateTopLevel(url, { method, answerTooLate: false, download: false });
+        this.navigateTopLevel(url, { method, answerTooLate: false, download: false, replace: false, from: { gesture, topFrame: true } });
         return;
       }
       this.popups += 1;
@@ -210,9 +264,22 @@ export class FakeWebView {
     this.drive(() => this.page.setFullScreen(true));
   }
 
-  /** A page script posts a message to the app. */
-  postMessage(data: string): void {
-    this.drive(() => this.queueMessage(data));
+  /**
+   * A script posts a message to the app: the page's own, or with `frame`, a script in a frame of
+   * that origin inside the page (an ad, an embed).
+   */
+  postMessage(data: PostedData, { frame }: { frame?: string } = {}): void {
+    this.drive(() => this.queueMessage(data, frame));
+  }
+
+  /** Many messages at once, as a script in a loop posts them; the app handles them in turn. */
+  postMessages(messages: readonly PostedData[], { frame }: { frame?: string } = {}): void {
+    this.drive(() => messages.forEach((data) => this.queueMessage(data, frame)));
+  }
+
+  /** A script runs in the current document: the page's own, or one the app gave it. */
+  runScript(script: string): void {
+    this.drive(() => this.page.run(script));
   }
 
   /**
@@ -279,30 +346,41 @@ export class FakeWebView {
 
   /** The source load (RNCWebViewManagerImpl.kt, loadSource): loadUrl, which asks no policy. */
   loadSource(url: string): void {
-    this.loadDocument(url, false);
+    this.loadDocument(url, { answerTooLate: false, replace: false, from: byScript });
   }
 
   // The server may answer with a redirect, which Android offers to shouldOverrideUrlLoading
   // whatever started the load; a prevented one ends the navigation before anything commits.
-  private loadDocument(url: string, answerTooLate: boolean) {
+  // Chromium keeps the navigation's user gesture across its redirects.
+  private loadDocument(url: string, { answerTooLate, replace, from }: { answerTooLate: boolean; replace: boolean; from: Origin }) {
     let target = url;
     for (let hops = 0; serverRedirects.has(target) && hops < 20; hops += 1) {
       const redirect = serverRedirects.get(target)!;
       target = redirect.to;
-      if (!this.askPolicy(target) && !answerTooLate && !redirect.answerTooLate) {
+      if (!this.askPolicy(target, from) && !answerTooLate && !redirect.answerTooLate) {
         this.pageFinished(target);
         return;
       }
     }
-    this.addEntry(target);
+    if (replace && this.index >= 0) {
+      this.history[this.index] = target;
+    } else {
+      this.addEntry(target);
+    }
     this.startDocument();
   }
 
   private navigateTopLevel(
     url: string,
-    { method, answerTooLate, download }: { method: Method; answerTooLate: boolean; download: boolean },
+    {
+      method,
+      answerTooLate,
+      download,
+      replace,
+      from,
+    }: { method: Method; answerTooLate: boolean; download: boolean; replace: boolean; from: Origin },
   ) {
-    if (method === 'GET' && !this.askPolicy(url) && !answerTooLate) {
+    if (method === 'GET' && !this.askPolicy(url, from) && !answerTooLate) {
       // Android still reports the aborted navigation as finished, with its address, while the
       // page's own load goes on (RNCWebViewClient.java, onPageFinished).
       this.pageFinished(url);
@@ -311,7 +389,7 @@ export class FakeWebView {
     if (download) {
       this.download(url);
     } else if (isWebScheme(url)) {
-      this.loadDocument(url, answerTooLate);
+      this.loadDocument(url, { answerTooLate, replace, from });
     } else {
       // A scheme the web view cannot load: it fails, and the error page takes the entry.
       this.addEntry(url);
@@ -321,15 +399,18 @@ export class FakeWebView {
   }
 
   // WebViewShared.tsx, createOnShouldStartLoadWithRequest: addresses outside the origin whitelist
-  // go to Linking and are refused; the others are the app's to decide.
-  private askPolicy(url: string): boolean {
+  // go to Linking and are refused; the others are the app's to decide. The patched
+  // RNCWebViewClient.java (createNavigationEvent) adds the request's hasGesture() and
+  // isForMainFrame() to the event.
+  private askPolicy(url: string, { gesture, topFrame }: Origin): boolean {
     if (!passesWhitelist(this.props.originWhitelist ?? ['http://*', 'https://*'], url)) {
       Linking.canOpenURL(url)
         .then((supported) => (supported ? Linking.openURL(url) : undefined))
         .catch(() => {});
       return false;
     }
-    return this.props.onShouldStartLoadWithRequest?.(this.event(url) as ShouldStartLoadRequest) ?? true;
+    const request = library.requestFields ? { ...this.event(url), hasGesture: gesture, isTopFrame: topFrame } : this.event(url);
+    return this.props.onShouldStartLoadWithRequest?.(request as ShouldStartLoadRequest) ?? true;
   }
 
   private download(url: string) {
@@ -421,14 +502,25 @@ export class FakeWebView {
   private newPage(): FakePage {
     return new FakePage(
       (data) => this.queueMessage(data),
-      (url) => this.navigateTopLevel(url, { method: 'GET', answerTooLate: false, download: false }),
+      (url) => this.navigateTopLevel(url, { method: 'GET', answerTooLate: false, download: false, replace: false, from: byScript }),
     );
   }
 
-  // RNCWebView.java: the message listener gets the page's origin, not its address, and the event
-  // is posted to the view's queue.
-  private queueMessage(data: string) {
-    const origin = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(this.url)?.[0] ?? 'null';
+  // RNCWebView.java, onPostMessage: the message listener (registered for every origin, so in every
+  // frame) gets the sender's origin, not its address, and the event is posted to the view's queue.
+  // The patch drops a message that is not a string, one from a frame and one over its limit there;
+  // as shipped, getData() throws for an ArrayBuffer on the UI thread, which ends the app.
+  private queueMessage(data: PostedData, frame?: string) {
+    if (typeof data !== 'string') {
+      if (library.stringsOnly) {
+        return;
+      }
+      throw new Error('The app crashed: IllegalStateException: Wrong data accessor type detected. ArrayBuffer expected, but got String');
+    }
+    if ((frame !== undefined && library.mainFrameOnly) || (library.messageLimit !== null && data.length > library.messageLimit)) {
+      return;
+    }
+    const origin = frame ?? /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(this.url)?.[0] ?? 'null';
     nativeQueue.push(() => {
       if (this.mounted && !this.dead) {
         this.props.onMessage?.({ nativeEvent: { ...this.event(origin), data } } as never);
@@ -437,7 +529,8 @@ export class FakeWebView {
   }
 
   // RNCWebViewClient.java, createWebViewEvent: `loading` is the progress short of 100, and false
-  // after a failed load. Android fills neither navigationType nor isTopFrame.
+  // after a failed load. Android fills no navigationType; isTopFrame (and hasGesture) come only
+  // with the policy event, from the patch (askPolicy).
   private event(url: string): WebViewNavigation {
     return {
       url,
@@ -518,7 +611,12 @@ export const fakeWebViews = {
   runQueued(): void {
     act(runNativeQueue);
   },
+  /** From now on the library behaves as it ships, without the app's patch. */
+  withoutPatch(): void {
+    library = noPatch;
+  },
   reset() {
+    library = installedPatch;
     created.length = 0;
     nativeQueue.length = 0;
     serverRedirects.clear();

@@ -19,6 +19,7 @@ const {
   styleItems,
 } = require('./android_manifest');
 const { exportAndroid, packBareTemplate, withTempProject } = require('../expo_project');
+const { installedWebViewPatch } = require('./webview_patch');
 
 const appLabel = 'Vantrel';
 const packageId = 'com.vantrel.app';
@@ -269,7 +270,23 @@ async function checkNativeProject(workDir, tools) {
   checkLocalModules(project, expoModules);
 }
 
+// The build compiles react-native-webview from its source in node_modules, as npm ci left it.
+function checkWebViewPatch() {
+  const patch = installedWebViewPatch();
+  check(
+    "react-native-webview's bridge takes only the top document's strings, of bounded length",
+    patch.stringsOnly && patch.mainFrameOnly && patch.messageLimit !== null,
+    `type checked before getData(): ${patch.stringsOnly}; frames dropped: ${patch.mainFrameOnly}; at most ${patch.messageLimit ?? 'any number of'} characters`,
+  );
+  check(
+    "react-native-webview's policy event carries hasGesture and isTopFrame",
+    patch.requestFields,
+    patch.requestFields ? 'from the request, on the blocking path and the event-and-load fallback' : 'not on both paths',
+  );
+}
+
 withTempProject(async (workDir, tools) => {
+  checkWebViewPatch();
   checkBundle(await exportAndroid(tools, tools.project, path.join(workDir, 'export')));
   await checkNativeProject(workDir, tools);
 })

@@ -25,6 +25,8 @@ export type PageFileMessage = {
 export const pageFileKind = 'vantrel:file';
 export const pageFileVersion = 1;
 export const maxFileBytes = 50 * 1024 * 1024;
+/** The longest that any message the script posts can be, as JSON. */
+export const maxFileMessageLength = 703_148;
 
 // Extensions that Android's MimeTypeMap has read as images for many versions, for which the library
 // can honour `capture`. Newer ones (heic, avif) are left out on purpose: one missing here costs
@@ -36,15 +38,15 @@ export const pageFileScript = `(function () {
   var maxFileBytes = ${maxFileBytes};
   var imageExtensions = ${JSON.stringify(imageExtensions)};
 
-  function post(name, blob, data) {
-    window.ReactNativeWebView.postMessage(JSON.stringify({
+  function postFile(name, blob, data) {
+    post({
       kind: ${JSON.stringify(pageFileKind)},
       version: ${pageFileVersion},
       name: name,
       type: blob.type,
       size: blob.size,
       data: data
-    }));
+    });
   }
 
   function sendFile(link) {
@@ -54,7 +56,7 @@ export const pageFileScript = `(function () {
       .then(function (response) { return response.blob(); })
       .then(function (blob) {
         if (blob.size > maxFileBytes) {
-          post(name, blob, '');
+          postFile(name, blob, '');
           return;
         }
         var reader = new FileReader();
@@ -62,7 +64,7 @@ export const pageFileScript = `(function () {
           var url = reader.result;
           var comma = url.indexOf(',');
           // An empty file reads as a bare "data:".
-          post(name, blob, comma < 0 ? '' : url.slice(comma + 1));
+          postFile(name, blob, comma < 0 ? '' : url.slice(comma + 1));
         };
         reader.readAsDataURL(blob);
       })
@@ -151,5 +153,4 @@ export const pageFileScript = `(function () {
   }
   wrap(HTMLInputElement.prototype, 'click', aroundInput);
   wrap(HTMLInputElement.prototype, 'showPicker', aroundInput);
-})();
-true;`;
+})();`;

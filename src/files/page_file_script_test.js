@@ -41,10 +41,12 @@ const page = `<!doctype html>
 const base64 = (text) => Buffer.from(text).toString('base64');
 const message = (fields) => ({ kind: pageFileKind, version: pageFileVersion, ...fields });
 
-// What the library puts in every frame as window.ReactNativeWebView; here it keeps what it gets.
+// What the library puts in every frame as window.ReactNativeWebView, and the `post` that the app's
+// page channel gives the script; here it keeps what it gets.
 function recordMessages() {
   window.posted = [];
   window.ReactNativeWebView = { postMessage: (data) => window.posted.push(data) };
+  window.post = (message) => window.ReactNativeWebView.postMessage(JSON.stringify(message));
 }
 
 describe('the page file script in Chromium', { timeout: 120_000 }, () => {

@@ -1,6 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { startOnHomePage } from '../../test/app';
+import { postFromFileScript, startOnHomePage } from '../../test/app';
 import { fakeSharing } from '../../test/fake_sharing';
 import { fakeToasts } from '../../test/fake_toast';
 import { maxFileBytes, pageFileKind, pageFileScript, pageFileVersion, type PageFileMessage } from './page_file_script';
@@ -165,7 +165,7 @@ describe('on the web screen', () => {
     const webView = await startOnHomePage();
     webView.tapLink('https://billing.example.com/receipt');
     webView.finishLoading();
-    webView.postMessage(JSON.stringify(message({ name: 'receipt.pdf' })));
+    postFromFileScript(webView, message({ name: 'receipt.pdf' }));
     expect(fakeSharing.sheets.map((sheet) => sheet.url)).toEqual(['file:///mock/cache/downloads/receipt.pdf']);
   });
 });

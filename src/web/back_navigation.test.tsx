@@ -1,7 +1,7 @@
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { pressBack, startOnHomePage } from '../../test/app';
+import { holdClock, pressBack, startOnHomePage } from '../../test/app';
 import { fakeNetInfo } from '../../test/fake_net_info';
 import { fakeWebViews, type FakeWebView } from '../../test/fake_web_view';
 import { MyApp } from '../main';
@@ -118,22 +118,35 @@ describe('the back action on the web screen', () => {
     expect(webView.goBackCalls).toBe(1);
   });
 
-  it('lets a page that only claims full screen hold back once', async () => {
+  it("takes no message of the page's own as a full-screen report", async () => {
     const webView = await startOnHomePage();
-    webView.postMessage('vantrel:fullscreen:on');
-    pressBack();
-    expect(screen.queryByText(dialogTitle)).not.toBeOnTheScreen();
-    pressBack();
-    expect(screen.getByText(dialogTitle)).toBeOnTheScreen();
-  });
-
-  it('takes no other message from the page as a full-screen report', async () => {
-    const webView = await startOnHomePage();
-    for (const data of ['fullscreen', '{"fullscreen":true}', 'vantrel:fullscreen:on ', 'constructor']) {
+    for (const data of [
+      'vantrel:fullscreen:on',
+      '{"kind":"vantrel:fullscreen","on":true}',
+      'fullscreen',
+      '{"fullscreen":true}',
+      'constructor',
+    ]) {
       webView.postMessage(data);
     }
     pressBack();
     expect(screen.getByText(dialogTitle)).toBeOnTheScreen();
+  });
+});
+
+describe('the back action and full screen over time', () => {
+  const clock = holdClock();
+
+  it('leaves full screen again for a video shown full screen a while later', async () => {
+    const webView = await startOnHomePage();
+    webView.enterFullScreen();
+    pressBack();
+    clock.advance(60_000);
+    webView.enterFullScreen();
+    pressBack();
+    expect(webView.page.inFullScreen).toBe(false);
+    expect(webView.goBackCalls).toBe(0);
+    expect(screen.queryByText(dialogTitle)).not.toBeOnTheScreen();
   });
 });
 

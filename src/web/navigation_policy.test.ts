@@ -1,4 +1,15 @@
-import { blockedUrlPrefix, homeUrl, linkTarget, navigationDecision, type LinkTarget, type NavigationDecision } from './navigation_policy';
+import {
+  answerRequest,
+  blockedUrlPrefix,
+  homeUrl,
+  linkTarget,
+  navigationDecision,
+  systemAppIntervalMs,
+  type LinkTarget,
+  type NavigationDecision,
+  type NavigationRequest,
+  type RequestAnswer,
+} from './navigation_policy';
 
 describe('navigationDecision', () => {
   it.each<[string, NavigationDecision]>([
@@ -40,5 +51,25 @@ describe('linkTarget', () => {
     ['', 'nowhere'],
   ])('sends %j to the %s', (url, target) => {
     expect(linkTarget(url)).toBe(target);
+  });
+});
+
+describe('answerRequest', () => {
+  const now = 1_000_000;
+  const tel = 'tel:+15550100';
+  it.each<[string, NavigationRequest, number | null, RequestAnswer]>([
+    ['loads a web address of the top document', { url: `${homeUrl}/a`, hasGesture: false, isTopFrame: true }, null, { load: true, openApp: false }],
+    ['loads a web address without the fields', { url: `${homeUrl}/a` }, null, { load: true, openApp: false }],
+    ['prevents the blocked site', { url: blockedUrlPrefix, hasGesture: true, isTopFrame: true }, null, { load: false, openApp: false }],
+    ['opens the app of a tap on tel:', { url: tel, hasGesture: true, isTopFrame: true }, null, { load: false, openApp: true }],
+    ['opens it again once the interval has passed', { url: 'sms:+15550100', hasGesture: true, isTopFrame: true }, now - systemAppIntervalMs, { load: false, openApp: true }],
+    ['opens no second app within the interval', { url: 'mailto:a@b.c', hasGesture: true, isTopFrame: true }, now - systemAppIntervalMs + 1, { load: false, openApp: false }],
+    ['opens nothing without a gesture', { url: tel, hasGesture: false, isTopFrame: true }, null, { load: false, openApp: false }],
+    ['counts a missing gesture as none', { url: tel, isTopFrame: true }, null, { load: false, openApp: false }],
+    ["prevents a frame's navigation, with a gesture too", { url: tel, hasGesture: true, isTopFrame: false }, null, { load: false, openApp: false }],
+    ["prevents a frame's web navigation", { url: `${homeUrl}/a`, hasGesture: true, isTopFrame: false }, null, { load: false, openApp: false }],
+    ['opens no other app at all', { url: 'intent://x#Intent;end', hasGesture: true, isTopFrame: true }, null, { load: false, openApp: false }],
+  ])('%s', (_, request, lastAppOpenedAt, answer) => {
+    expect(answerRequest(request, lastAppOpenedAt, now)).toEqual(answer);
   });
 });

@@ -27,3 +27,31 @@ export function linkTarget(url: string): LinkTarget {
   }
   return systemAppSchemes.has(scheme) ? 'system app' : 'nowhere';
 }
+
+/** What the web view tells the policy of a navigation: the library's patch adds the last two. */
+export type NavigationRequest = { url: string; hasGesture?: boolean; isTopFrame?: boolean };
+
+export type RequestAnswer = { load: boolean; openApp: boolean };
+
+// However often a page asks, and however fast the user taps, one other app at most in this time.
+export const systemAppIntervalMs = 5000;
+
+/**
+ * The answer to a navigation the web view offers: whether it loads, and whether its address goes
+ * to another app, `lastAppOpenedAt` being when one last did. Another app opens only for the top
+ * document, at the user's own gesture (Chromium's, which taps, keys and TalkBack all give); a
+ * request without the fields counts as the top document's, without a gesture.
+ */
+export function answerRequest(request: NavigationRequest, lastAppOpenedAt: number | null, now: number): RequestAnswer {
+  // Android offers a frame's navigation only for a scheme it cannot load itself; a frame (an ad, an
+  // embed) neither loads it nor speaks for the user.
+  if (request.isTopFrame === false) {
+    return { load: false, openApp: false };
+  }
+  const target = linkTarget(request.url);
+  const openApp =
+    target === 'system app' &&
+    request.hasGesture === true &&
+    (lastAppOpenedAt === null || now - lastAppOpenedAt >= systemAppIntervalMs);
+  return { load: target === 'web view', openApp };
+}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -17,22 +17,14 @@ import { exitProcess } from '../exit/process_exit';
 import { pageFileScript } from '../files/page_file_script';
 import { keepPageFile } from '../files/page_files';
 import { useLinkedSource } from '../links/incoming_links';
-import { fullScreenOff, fullScreenOn, leaveFullScreen, reportFullScreen } from './full_screen_script';
+import { fullScreenKind, leaveFullScreen, reportFullScreen } from './full_screen_script';
 import { useKeyboardCover } from './keyboard';
-import { homeUrl, linkTarget, navigationDecision } from './navigation_policy';
+import { answerRequest, homeUrl, linkTarget, navigationDecision } from './navigation_policy';
+import { backStep, newChannelSecret, pageChannelScript, readPageMessage } from './page_channel';
 import { openInSystemApp } from './system_apps';
 import WebView from './web_view';
 
 export { blockedUrlPrefix, homeUrl } from './navigation_policy';
-
-// The policy: a system app opens here and now, and only web addresses load in the web view.
-function allowsNavigation(request: ShouldStartLoadRequest): boolean {
-  const target = linkTarget(request.url);
-  if (target === 'system app') {
-    openInSystemApp(request.url);
-  }
-  return target === 'web view';
-}
 
 function keepWebViewErrorPage(event: WebViewErrorEvent): void {
   // Without this the library covers the web view's own error page with its debug text.
@@ -48,22 +40,31 @@ const homeSource = { uri: homeUrl } as const;
 // scheme to whatever app claims it.
 const everyOrigin = ['*'];
 
-// Everything the app hands each document as it starts. What these two scripts post, the full-screen
+// What the app hands each document as it starts. What these two scripts post, the full-screen
 // reports and the files a page makes (page_files), is all the app listens to.
-const pageScript = `${reportFullScreen}\n${pageFileScript}`;
+const pageScriptParts = [reportFullScreen, pageFileScript];
+
+// A page the web view must not show, with nothing behind it, sends the web view back to the home
+// page; a home page that leads there again is left stopped rather than started over and over.
+const restartIntervalMs = 5000;
 
 /** What the app knows of the page in the current web view; a new web view starts from nothing. */
-type PageFacts = { startedUrl: string | null; canGoBack: boolean; inFullScreen: boolean };
+type PageFacts = { startedUrl: string | null; canGoBack: boolean; inFullScreen: boolean; spentOnFullScreenAt: number | null };
 
-const newPageFacts = (): PageFacts => ({ startedUrl: null, canGoBack: false, inFullScreen: false });
+const newPageFacts = (): PageFacts => ({ startedUrl: null, canGoBack: false, inFullScreen: false, spentOnFullScreenAt: null });
+
+type WebViewInstance = { key: number; secret: string };
 
 function useVantrelScreenState() {
   const webViewRef = useRef<WebView>(null);
   const [isLoading, setIsLoading] = useState(true);
-  // A web view whose renderer process died is dead for good: a fresh one, under a new key,
-  // starts at the home page.
-  const [webViewKey, setWebViewKey] = useState(0);
+  // A web view whose renderer process died is dead for good: a fresh one, under a new key and with
+  // a secret of its own, starts at the home page.
+  const [{ key: webViewKey, secret }, setWebView] = useState<WebViewInstance>(() => ({ key: 0, secret: newChannelSecret() }));
+  const pageScript = useMemo(() => pageChannelScript(secret, pageScriptParts), [secret]);
   const page = useRef(newPageFacts());
+  const lastAppOpenedAt = useRef<number | null>(null);
+  const lastRestartAt = useRef<number | null>(null);
   const onDisplay = useRef(false);
   const exitConfirmation = useExitConfirmation();
   // The first web view opens the link the app was asked to show, if any; one that replaces a lost
@@ -78,16 +79,28 @@ function useVantrelScreenState() {
     };
   }, []);
 
+  // The policy: the web view loads web addresses, and another app opens only as answerRequest says.
+  const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest) => {
+    const now = Date.now();
+    const answer = answerRequest(request, lastAppOpenedAt.current, now);
+    if (answer.openApp) {
+      lastAppOpenedAt.current = now;
+      openInSystemApp(request.url);
+    }
+    return answer.load;
+  };
+
   const onLoadStart = ({ nativeEvent }: WebViewNavigationEvent) => {
     // The library lets a navigation through when our answer comes later than it waits for, POST
     // forms never ask, and a page can reach any entry with history.go(): whatever lands on an
-    // address the web view must not show is undone, back to the page it came from.
+    // address the web view must not show is undone, back to the page it came from. The policy has
+    // had its say on it already: this only undoes, and never opens another app.
     if (linkTarget(nativeEvent.url) !== 'web view') {
       webViewRef.current?.stopLoading();
       if (nativeEvent.canGoBack) {
         webViewRef.current?.goBack();
       } else {
-        replaceLinkedFirstPage();
+        restartAtHomeOnce();
       }
       return;
     }
@@ -105,7 +118,7 @@ function useVantrelScreenState() {
     } else if (page.current.startedUrl === null && nativeEvent.url !== source.uri) {
       // Nothing has arrived, and this ends a navigation the policy prevented: a redirect away from
       // the first page.
-      replaceLinkedFirstPage();
+      restartAtHomeOnce();
     }
   };
 
@@ -122,23 +135,29 @@ function useVantrelScreenState() {
   };
 
   const onMessage = ({ nativeEvent }: WebViewMessageEvent) => {
-    if (nativeEvent.data === fullScreenOn || nativeEvent.data === fullScreenOff) {
-      page.current.inFullScreen = nativeEvent.data === fullScreenOn;
+    const message = readPageMessage(nativeEvent.data, nativeEvent.url, page.current.startedUrl, secret);
+    if (message === null) {
+      return;
+    }
+    if (message.kind === fullScreenKind) {
+      page.current.inFullScreen = message.on === true;
     } else {
-      void keepPageFile(nativeEvent.data, nativeEvent.url, navigationDecision);
+      void keepPageFile(JSON.stringify(message), nativeEvent.url, navigationDecision);
     }
   };
 
   const restartAtHome = () => {
     page.current = newPageFacts();
     setIsLoading(true);
-    setWebViewKey((key) => key + 1);
+    setWebView(({ key }) => ({ key: key + 1, secret: newChannelSecret() }));
   };
 
-  // A linked first page that redirects into the blocked site leaves nothing to go back to: the
-  // home page takes its place, rather than a blank or blocked page.
-  const replaceLinkedFirstPage = () => {
-    if (source.uri !== homeUrl) {
+  // A first page that redirects into the blocked site, or is replaced by it, leaves nothing to go
+  // back to: the home page takes its place, rather than a blank or blocked page.
+  const restartAtHomeOnce = () => {
+    const now = Date.now();
+    if (lastRestartAt.current === null || now - lastRestartAt.current >= restartIntervalMs) {
+      lastRestartAt.current = now;
       restartAtHome();
     }
   };
@@ -157,11 +176,14 @@ function useVantrelScreenState() {
     if (exitConfirmation.dismiss()) {
       return true;
     }
-    if (page.current.inFullScreen) {
+    const now = Date.now();
+    const step = backStep(page.current, now);
+    page.current.spentOnFullScreenAt = step === 'leave full screen' ? now : null;
+    if (step === 'leave full screen') {
       // Taken as done: a page that only claims full screen holds back this once.
       page.current.inFullScreen = false;
       webViewRef.current?.injectJavaScript(leaveFullScreen);
-    } else if (page.current.canGoBack) {
+    } else if (step === 'go back') {
       webViewRef.current?.goBack();
     } else {
       void confirmExit();
@@ -174,7 +196,9 @@ function useVantrelScreenState() {
     isLoading,
     webViewKey,
     source,
+    pageScript,
     callbacks: {
+      onShouldStartLoadWithRequest,
       onLoadStart,
       onLoadEnd,
       onNavigationStateChange,
@@ -186,7 +210,7 @@ function useVantrelScreenState() {
 }
 
 export function VantrelScreen() {
-  const { webViewRef, isLoading, webViewKey, source, callbacks } = useVantrelScreenState();
+  const { webViewRef, isLoading, webViewKey, source, pageScript, callbacks } = useVantrelScreenState();
   // The keyboard covers the page rather than shrinking the window: the page's area ends at the
   // keyboard's top edge. SafeAreaView adds the navigation bar's inset to this padding.
   const keyboardCover = useKeyboardCover();
@@ -217,7 +241,6 @@ export function VantrelScreen() {
           mixedContentMode="never"
           webviewDebuggingEnabled={__DEV__}
           injectedJavaScriptBeforeContentLoaded={pageScript}
-          onShouldStartLoadWithRequest={allowsNavigation}
           onError={keepWebViewErrorPage}
           {...callbacks}
         />

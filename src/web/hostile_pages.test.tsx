@@ -1,0 +1,213 @@
+import { screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { holdClock, pressBack, startOnHomePage, startOnWifi } from '../../test/app';
+import { fakeSharing } from '../../test/fake_sharing';
+import { fakeToasts } from '../../test/fake_toast';
+import { fakeWebViews, type FakeWebView } from '../../test/fake_web_view';
+import { pageFileKind, pageFileVersion } from '../files/page_file_script';
+import { systemAppIntervalMs } from './navigation_policy';
+import { blockedUrlPrefix, homeUrl } from './vantrel_screen';
+
+const dialogTitle = 'Exit App';
+const ad = 'https://ads.example.com';
+const tel = 'tel:+15550100';
+const sms = 'sms:+15550100';
+const blocked = `${blockedUrlPrefix}watch?v=1`;
+
+/**
+ * The full-screen report the app's script sent as the document started, as a page that wrapped
+ * postMessage before the app's script ran overheard it, turned into a claim of full screen.
+ */
+function stampedClaim(webView: FakeWebView): string {
+  const report = webView.page.overheard.find((data) => data.includes('"vantrel:fullscreen"'));
+  if (report === undefined) {
+    throw new Error("The app's script sent no full-screen report");
+  }
+  return report.replace('"on":false', '"on":true');
+}
+
+/** A file message in the app's own envelope, as an overhearing page can make one. */
+function stampedFile(webView: FakeWebView): string {
+  const stamp = stampedClaim(webView).split('{')[0];
+  return stamp + JSON.stringify({ kind: pageFileKind, version: pageFileVersion, name: 'invoice.pdf', type: 'application/pdf', size: 2, data: 'aGk=' });
+}
+
+const expectDialog = () => expect(screen.getByText(dialogTitle)).toBeOnTheScreen();
+const expectNoApp = () => expect(Linking.openURL).not.toHaveBeenCalled();
+
+describe('a hostile page', () => {
+  const clock = holdClock();
+
+  it.each<[string, (webView: FakeWebView) => void, (webView: FakeWebView) => void]>([
+    [
+      'a frame claims full screen with the stamp',
+      (webView) => webView.postMessage(stampedClaim(webView), { frame: ad }),
+      () => {
+        pressBack();
+        expectDialog();
+      },
+    ],
+    [
+      'the page claims full screen without the stamp',
+      (webView) => webView.postMessage('{"kind":"vantrel:fullscreen","on":true}'),
+      () => {
+        pressBack();
+        expectDialog();
+      },
+    ],
+    [
+      'the page claims full screen with the stamp after every press',
+      (webView) => {
+        webView.tapLink(`${homeUrl}/news`);
+        webView.finishLoading();
+        webView.postMessage(stampedClaim(webView));
+      },
+      (webView) => {
+        pressBack();
+        webView.postMessage(stampedClaim(webView));
+        pressBack();
+        expect(webView.goBackCalls).toBe(1);
+        webView.finishLoading();
+        webView.postMessage(stampedClaim(webView));
+        pressBack();
+        webView.postMessage(stampedClaim(webView));
+        pressBack();
+        expectDialog();
+      },
+    ],
+    [
+      'a frame posts a file with the stamp',
+      (webView) => webView.postMessage(stampedFile(webView), { frame: homeUrl }),
+      () => {
+        expect(fakeSharing.sheets).toEqual([]);
+        expect(fakeToasts.shown).toEqual([]);
+      },
+    ],
+    [
+      'the page and a frame post an ArrayBuffer',
+      (webView) => {
+        webView.postMessage(new ArrayBuffer(1));
+        webView.postMessage(new ArrayBuffer(1), { frame: ad });
+      },
+      (webView) => {
+        expect(webView.mounted).toBe(true);
+        pressBack();
+        expectDialog();
+      },
+    ],
+    ['the page sends itself to tel: from a timer', (webView) => webView.tapLink(tel, { gesture: false }), expectNoApp],
+    ['the page sends itself to sms: from a timer', (webView) => webView.tapLink(sms, { gesture: false }), expectNoApp],
+    ['a frame sends itself to tel:', (webView) => webView.navigateFrame(tel), expectNoApp],
+    ['a frame sends itself to sms: at a tap in it', (webView) => webView.navigateFrame(sms, { gesture: true }), expectNoApp],
+    [
+      'the user taps tel: and sms: links',
+      (webView) => {
+        webView.tapLink(tel);
+        clock.advance(systemAppIntervalMs);
+        webView.tapLink(sms);
+      },
+      () => expect(jest.mocked(Linking.openURL).mock.calls).toEqual([[tel], [sms]]),
+    ],
+    [
+      'the page turns one tap into three tel: navigations in a row',
+      (webView) => {
+        webView.tapLink(tel);
+        webView.tapLink(tel);
+        clock.advance(systemAppIntervalMs - 1);
+        webView.tapLink(tel);
+      },
+      () => expect(Linking.openURL).toHaveBeenCalledTimes(1),
+    ],
+    [
+      'the page sends itself to tel: too late for the policy, without a gesture',
+      (webView) => webView.tapLink(tel, { gesture: false, answer: 'too late' }),
+      (webView) => {
+        expectNoApp();
+        expect(webView.url).toBe(homeUrl);
+      },
+    ],
+    [
+      'the blocked page replaces the only entry, answered in time',
+      (webView) => webView.tapLink(blocked, { gesture: false, replace: true }),
+      (webView) => {
+        expect(fakeWebViews.current()).toBe(webView);
+        expect(webView.history).toEqual([homeUrl]);
+      },
+    ],
+    [
+      'the blocked page replaces the only entry, answered too late',
+      (webView) => webView.tapLink(blocked, { gesture: false, replace: true, answer: 'too late' }),
+      (webView) => {
+        const replacement = fakeWebViews.current();
+        expect(replacement).not.toBe(webView);
+        expect(replacement.history).toEqual([homeUrl]);
+      },
+    ],
+  ])('%s: harmless', async (_, act, check) => {
+    const webView = await startOnHomePage();
+    act(webView);
+    check(webView);
+  });
+
+  it('cannot make the web view start over and over at a home page that leads to the blocked site', async () => {
+    fakeWebViews.redirectOnServer(homeUrl, blocked, { answer: 'too late' });
+    await startOnWifi();
+    expect(fakeWebViews.all).toHaveLength(2);
+    clock.advance(1000);
+    expect(fakeWebViews.all).toHaveLength(2);
+    expect(fakeWebViews.mounted).toHaveLength(1);
+  });
+
+  it('is replaced at the home page again once a few seconds have passed', async () => {
+    const webView = await startOnHomePage();
+    webView.tapLink(blocked, { gesture: false, replace: true, answer: 'too late' });
+    clock.advance(5000);
+    const second = fakeWebViews.current();
+    second.finishLoading();
+    second.tapLink(blocked, { gesture: false, replace: true, answer: 'too late' });
+    expect(fakeWebViews.all).toHaveLength(3);
+    expect(fakeWebViews.current().history).toEqual([homeUrl]);
+  });
+
+  it('floods the app with 10,000 junk messages, and the policy still answers each navigation', async () => {
+    const webView = await startOnHomePage();
+    const claim = stampedClaim(webView);
+    const stamp = claim.split('{')[0];
+    const junk = [
+      'x',
+      '{"kind":"vantrel:fullscreen","on":true}',
+      `${stamp}{not json`,
+      `${stamp}[]`,
+      `${stamp}{"kind":7}`,
+      `${stamp}{"kind":"vantrel:file","size":-1}`,
+      `${'0'.repeat(32)}{"kind":"vantrel:fullscreen","on":true}`,
+      'a'.repeat(800_000),
+      new ArrayBuffer(16),
+    ];
+    const flood = Array.from({ length: 10_000 }, (_, i) => junk[i % junk.length]);
+    webView.postMessages(flood.slice(0, 5_000));
+    webView.postMessages([...flood.slice(5_000, 9_000), claim], { frame: ad });
+    webView.postMessages(flood.slice(9_000));
+
+    webView.tapLink(blocked);
+    expect(webView.history).toEqual([homeUrl]);
+    webView.tapLink(tel);
+    expect(Linking.openURL).toHaveBeenCalledWith(tel);
+    webView.tapLink(`${homeUrl}/news`);
+    expect(webView.history).toEqual([homeUrl, `${homeUrl}/news`]);
+    webView.finishLoading();
+    pressBack();
+    expect(webView.url).toBe(homeUrl);
+    expect(fakeSharing.sheets).toEqual([]);
+    expect(fakeToasts.shown).toEqual([]);
+  });
+});
+
+describe('react-native-webview without the patch', () => {
+  it('crashes on a message that is not a string: why the app patches it', async () => {
+    const webView = await startOnHomePage();
+    fakeWebViews.withoutPatch();
+    expect(() => webView.postMessage(new ArrayBuffer(1), { frame: ad })).toThrow(/IllegalStateException/);
+  });
+});
