@@ -1,6 +1,7 @@
 // The platform's own pieces, replaced everywhere by fakes that behave like them.
 import { Linking } from 'react-native';
 
+import { fakeDisplay } from './fake_display';
 import { fakeLinking } from './fake_linking';
 import { fakeNetInfo } from './fake_net_info';
 import { fakeSharing } from './fake_sharing';
@@ -27,6 +28,7 @@ globalThis.expo.modules.FileSystem = fileSystem;
 beforeEach(() => {
   // React Native's own mock answers with nothing; the real Linking answers with a promise.
   jest.mocked(Linking.openURL).mockResolvedValue(true);
+  fakeDisplay.reset();
   fakeLinking.reset();
   fakeNetInfo.reset();
   fakeWebViews.reset();

@@ -21,6 +21,7 @@ import { fullScreenOff, fullScreenOn, leaveFullScreen, reportFullScreen } from '
 import { useKeyboardCover } from './keyboard';
 import { homeUrl, linkTarget, navigationDecision } from './navigation_policy';
 import { openInSystemApp } from './system_apps';
+import { useTextZoom } from './text_zoom';
 import WebView from './web_view';
 
 export { blockedUrlPrefix, homeUrl } from './navigation_policy';
@@ -190,6 +191,7 @@ export function VantrelScreen() {
   // The keyboard covers the page rather than shrinking the window: the page's area ends at the
   // keyboard's top edge. SafeAreaView adds the navigation bar's inset to this padding.
   const keyboardCover = useKeyboardCover();
+  const textZoom = useTextZoom();
 
   return (
     <SafeAreaView style={[styles.screen, { paddingBottom: keyboardCover }]}>
@@ -209,6 +211,7 @@ export function VantrelScreen() {
           scalesPageToFit={false}
           setBuiltInZoomControls
           setDisplayZoomControls={false}
+          textZoom={textZoom}
           allowsFullscreenVideo
           geolocationEnabled={false}
           allowFileAccess={false}
