@@ -2,6 +2,13 @@
 const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
 const legacyStorage = 'android.permission.WRITE_EXTERNAL_STORAGE';
+// Changes the activity takes in place rather than being made again, which would start the web view
+// over and lose the page, its history and what was typed. React Native lays its surfaces out anew
+// for a new font scale (ReactHostImpl.onConfigurationChanged), and the app shows no text of its own
+// that depends on the locale. layoutDirection and density stay out: React Native reads the
+// direction once (I18nManager) and redoes density only along with a font scale change, so those
+// still make the activity again.
+const handledConfigChanges = ['fontScale', 'locale'];
 
 module.exports = function withWebViewManifest(config) {
   return withAndroidManifest(config, (config) => {
@@ -14,6 +21,9 @@ module.exports = function withWebViewManifest(config) {
       ...(manifest['uses-permission'] ?? []).filter((permission) => permission.$['android:name'] !== legacyStorage),
       { $: { 'android:name': legacyStorage, 'android:maxSdkVersion': '28', 'tools:replace': 'android:maxSdkVersion' } },
     ];
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(config.modResults);
+    const configChanges = (activity.$['android:configChanges'] ?? '').split('|').filter(Boolean);
+    activity.$['android:configChanges'] = [...new Set([...configChanges, ...handledConfigChanges])].join('|');
     // On by default since Android 8.1; said here so that nothing can turn it off unnoticed.
     AndroidConfig.Manifest.addMetaDataItemToMainApplication(
       AndroidConfig.Manifest.getMainApplicationOrThrow(config.modResults),

@@ -1,9 +1,11 @@
 // A stand-in for the Android side of React Native's Linking, as Libraries/Linking/Linking.js sees
 // it over IntentModule.kt and ReactHostImpl.kt:
 // - getInitialURL answers with the address of the intent that started the activity when that was a
-//   VIEW intent, and with null otherwise (the launcher's MAIN intent); the answer stays the same for
-//   the life of the activity, since nothing replaces the activity's intent. Asked before the
-//   activity is there, it answers once the activity resumes;
+//   VIEW intent, and with null otherwise (the launcher's MAIN intent), however often it is asked;
+//   the answer stays the same for the life of the activity, since nothing replaces the activity's
+//   intent (ReactActivity.onNewIntent hands later intents to React Native without setIntent), and
+//   for an activity that Android makes again in the same process, which gets the same intent.
+//   Asked before the activity is there, it answers once the activity resumes;
 // - a VIEW intent that reaches the running activity (launchMode singleTask reuses it rather than
 //   starting another) comes to JavaScript as a `url` device event carrying `{ url }`, and only so;
 //   Linking's listeners are device event listeners (NativeEventEmitter without a native module).

@@ -1,6 +1,9 @@
 // The platform's own pieces, replaced everywhere by fakes that behave like them.
 import { Linking } from 'react-native';
 
+import { startNewProcess } from '../src/links/app_links';
+import { fakeDisplay } from './fake_display';
+import { fakeKeyboard } from './fake_keyboard';
 import { fakeLinking } from './fake_linking';
 import { fakeNetInfo } from './fake_net_info';
 import { fakeSharing } from './fake_sharing';
@@ -25,8 +28,11 @@ const fileSystem = jest.requireActual<{ __resetMockFileSystem: () => void }>(
 globalThis.expo.modules.FileSystem = fileSystem;
 
 beforeEach(() => {
+  startNewProcess();
   // React Native's own mock answers with nothing; the real Linking answers with a promise.
   jest.mocked(Linking.openURL).mockResolvedValue(true);
+  fakeDisplay.reset();
+  fakeKeyboard.reset();
   fakeLinking.reset();
   fakeNetInfo.reset();
   fakeWebViews.reset();

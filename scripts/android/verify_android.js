@@ -1,6 +1,8 @@
 // Everything about the Android build that can be checked without the Android SDK: the release
 // bundle, and the native project that prebuild generates, as the APK would be built from it.
 // Run as `npm run verify:android`; it prints one line per check and fails if any check fails.
+// `npm run verify:android -- --release` also fails on what only keeps a published app from working
+// as it should, which is otherwise a warning.
 const fs = require('node:fs');
 const path = require('node:path');
 const dotProperties = require('dot-properties');
@@ -18,6 +20,7 @@ const {
   resourceValues,
   styleItems,
 } = require('./android_manifest');
+const { fingerprintVerdict } = require('./asset_links');
 const { exportAndroid, packBareTemplate, withTempProject } = require('../expo_project');
 const { installedWebViewPatch } = require('./webview_patch');
 
@@ -32,7 +35,6 @@ const legacyStorageMaxSdk = '28';
 const appLinkAddress = 'https://vantrel.com';
 // What the site serves at /.well-known/assetlinks.json to confirm that the app may open its links.
 const assetLinksFile = path.join(__dirname, '..', '..', 'docs', 'assetlinks.json');
-const assetLinksPlaceholder = 'RELEASE_CERTIFICATE_SHA256_FINGERPRINT';
 const viewAction = 'android.intent.action.VIEW';
 const linkCategories = ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'];
 const expectedPermissions = ['ACCESS_NETWORK_STATE', 'ACCESS_WIFI_STATE', 'INTERNET', 'WRITE_EXTERNAL_STORAGE'].map(permission);
@@ -52,13 +54,33 @@ const nativeIconFont = path.join('app', 'src', 'main', 'assets', 'fonts', path.b
 const leftOutPackages = /\/node_modules\/(expo-font|@expo\/vector-icons|expo-file-system)\//;
 const templateRes = path.join(path.dirname(require.resolve('expo-template-bare-minimum/package.json')), 'android', 'app', 'src', 'main', 'res');
 const launchBackground = '#FFFFFF';
+// The configuration changes the main activity takes in place: the template's, and font scale and
+// locale, so that neither starts the page over (plugins/with_web_view_manifest.js).
+const configChanges = [
+  'keyboard',
+  'keyboardHidden',
+  'orientation',
+  'screenSize',
+  'screenLayout',
+  'uiMode',
+  'smallestScreenSize',
+  'assetsPaths',
+  'fontScale',
+  'locale',
+];
+
+const release = process.argv.slice(2).includes('--release');
 
 let failures = 0;
-function check(name, passed, detail) {
-  if (!passed) {
+function report(name, level, detail) {
+  if (level === 'fail') {
     failures += 1;
   }
-  console.log(`${passed ? 'ok  ' : 'FAIL'} ${name}: ${detail}`);
+  console.log(`${{ ok: 'ok  ', warn: 'warn', fail: 'FAIL' }[level]} ${name}: ${detail}`);
+}
+
+function check(name, passed, detail) {
+  report(name, passed ? 'ok' : 'fail', detail);
 }
 
 function readXml(file) {
@@ -184,11 +206,29 @@ function checkAppLinks(manifest, libraries) {
   check(
     'Digital Asset Links statement for the app',
     statement?.target.package_name === packageId && fingerprints.length > 0,
-    `docs/assetlinks.json: ${statement?.target.package_name}, ${fingerprints.includes(assetLinksPlaceholder) ? 'fingerprint still a placeholder' : `${fingerprints.length} fingerprint(s)`}`,
+    `docs/assetlinks.json: ${statement?.target.package_name}, ${fingerprints.length} fingerprint(s)`,
   );
+  checkAssetLinksFingerprints(fingerprints);
 
   const claimed = [...new Set([manifest, ...libraries.map((library) => library.manifest)].flatMap(addressFilters).flatMap((filter) => filter.addresses))];
   check('no other address claimed', sameList(claimed, [appLinkAddress]), `the app and its libraries claim ${claimed.join(', ') || 'nothing'}`);
+}
+
+// A placeholder keeps links out of the published app only, so it holds up a release and nothing else.
+function checkAssetLinksFingerprints(fingerprints) {
+  const verdict = fingerprintVerdict(fingerprints, { release });
+  report(`Digital Asset Links fingerprint${release ? ' for a release' : ''}`, verdict.level, `docs/assetlinks.json: ${verdict.detail}`);
+}
+
+function checkConfigChanges(manifest) {
+  const handled = (activityAttribute(manifest, '.MainActivity', 'configChanges') ?? '').split('|').filter(Boolean);
+  const missing = configChanges.filter((change) => !handled.includes(change));
+  const extra = handled.filter((change) => !configChanges.includes(change));
+  check(
+    'configuration changes kept in the running activity',
+    missing.length === 0 && extra.length === 0,
+    `android:configChanges=${handled.join('|')}${missing.length ? `; missing ${missing.join(', ')}` : ''}${extra.length ? `; not expected ${extra.join(', ')}` : ''}`,
+  );
 }
 
 function checkLocalModules(project, expoModules) {
@@ -253,6 +293,7 @@ async function checkNativeProject(workDir, tools) {
   check('back goes to BackHandler', backCallback === 'false', `android:enableOnBackInvokedCallback=${backCallback}`);
 
   checkAppLinks(manifest, libraries);
+  checkConfigChanges(manifest);
 
   const properties = dotProperties.parse(fs.readFileSync(path.join(android, 'gradle.properties'), 'utf8'));
   const architectures = properties.reactNativeArchitectures;

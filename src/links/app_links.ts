@@ -7,6 +7,12 @@ export type AppLinkObserver = {
   onLink: (url: string) => void;
 };
 
+// The JavaScript lives as long as the process, the activity only until Android makes it again (a
+// change of display density or layout direction, or memory running short): then the tree mounts
+// anew, and the new activity carries the same intent, link and all. The link opens once a process,
+// so only the first observer to hear the answer is told it.
+let startLinkTold = false;
+
 /**
  * The links Android opens the app with. The one that started the activity is only ever answered
  * when asked for; every later one reuses the activity and comes as an event. Returns the function
@@ -17,7 +23,8 @@ export function subscribeToAppLinks(observer: AppLinkObserver): () => void {
   const subscription = Linking.addEventListener('url', ({ url }: { url: string }) => observer.onLink(url));
   const start = (url: string | null) => {
     if (active) {
-      observer.onStart(url);
+      observer.onStart(startLinkTold ? null : url);
+      startLinkTold = true;
     }
   };
   Linking.getInitialURL().then(
@@ -28,4 +35,9 @@ export function subscribeToAppLinks(observer: AppLinkObserver): () => void {
     active = false;
     subscription.remove();
   };
+}
+
+/** Forgets that the start link was told, as a new process would: each Jest case is one. */
+export function startNewProcess(): void {
+  startLinkTold = false;
 }

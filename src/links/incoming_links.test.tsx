@@ -101,6 +101,27 @@ describe('a link that starts the app', () => {
     expect(fakeWebViews.current().history).toEqual([`${homeUrl}/newer`]);
   });
 
+  it('is not opened again when Android makes the activity anew and the tree mounts again', async () => {
+    fakeLinking.startFrom(linked);
+    expect((await startOnWifi()).history).toEqual([linked]);
+    screen.unmount();
+
+    const again = await startOnWifi();
+    expect(again.history).toEqual([homeUrl]);
+    await fakeLinking.follow(`${homeUrl}/newer`);
+    expect(again.history).toEqual([homeUrl, `${homeUrl}/newer`]);
+  });
+
+  it('is opened by the tree that mounts again when the first left before knowing it', async () => {
+    fakeLinking.startFrom(linked);
+    fakeLinking.startBeforeActivityResumes();
+    render(<MyApp />);
+    screen.unmount();
+    await fakeLinking.resumeActivity();
+
+    expect((await startOnWifi()).history).toEqual([linked]);
+  });
+
   it('is not opened again by the web view that replaces a lost one', async () => {
     fakeLinking.startFrom(linked);
     const webView = await startOnWifi();

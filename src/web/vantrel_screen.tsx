@@ -22,6 +22,7 @@ import { useKeyboardCover } from './keyboard';
 import { answerRequest, homeUrl, linkTarget, navigationDecision } from './navigation_policy';
 import { backStep, newChannelSecret, pageChannelScript, readPageMessage } from './page_channel';
 import { openInSystemApp } from './system_apps';
+import { useTextZoom } from './text_zoom';
 import WebView from './web_view';
 
 export { blockedUrlPrefix, homeUrl } from './navigation_policy';
@@ -214,6 +215,7 @@ export function VantrelScreen() {
   // The keyboard covers the page rather than shrinking the window: the page's area ends at the
   // keyboard's top edge. SafeAreaView adds the navigation bar's inset to this padding.
   const keyboardCover = useKeyboardCover();
+  const textZoom = useTextZoom();
 
   return (
     <SafeAreaView style={[styles.screen, { paddingBottom: keyboardCover }]}>
@@ -233,6 +235,7 @@ export function VantrelScreen() {
           scalesPageToFit={false}
           setBuiltInZoomControls
           setDisplayZoomControls={false}
+          textZoom={textZoom}
           allowsFullscreenVideo
           geolocationEnabled={false}
           allowFileAccess={false}
