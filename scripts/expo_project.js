@@ -40,7 +40,7 @@ function run(cwd, command, args, env) {
  * Calls body(workDir, tools) with a temporary folder holding `project`, a copy of the working tree
  * that shares its node_modules, and removes the folder afterwards, whatever happened. tools.run
  * finds the project's own tools first and runs them offline, with their temporary files and
- * caches inside that folder too.
+ * caches inside that folder too; tools.env is the environment it runs them in.
  */
 async function withTempProject(body) {
   const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantrel-'));
@@ -70,6 +70,7 @@ async function withTempProject(body) {
     };
     return await body(workDir, {
       project,
+      env,
       run: (cwd, command, args) => run(cwd, command, args, env),
     });
   } finally {

@@ -36,6 +36,8 @@ const appLinkAddress = 'https://vantrel.com';
 // What the site serves at /.well-known/assetlinks.json to confirm that the app may open its links.
 const assetLinksFile = path.join(__dirname, '..', '..', 'docs', 'assetlinks.json');
 const viewAction = 'android.intent.action.VIEW';
+// expo-dev-client's scheme for the app's slug.
+const devLauncherAddress = 'exp+vantrel://*';
 const linkCategories = ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'];
 const expectedPermissions = ['ACCESS_NETWORK_STATE', 'ACCESS_WIFI_STATE', 'INTERNET', 'WRITE_EXTERNAL_STORAGE'].map(permission);
 const forbiddenPermissions = ['CAMERA', 'RECORD_AUDIO', 'ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'SYSTEM_ALERT_WINDOW'].map(permission);
@@ -231,6 +233,19 @@ function checkConfigChanges(manifest) {
   );
 }
 
+// The scheme Expo CLI and the dev server's QR code open a development build's launcher with,
+// claimed by the manifests of the build types that carry the launcher alone.
+function checkDevLauncherScheme(android) {
+  for (const buildType of ['debug', 'debugOptimized']) {
+    const filters = addressFilters(readXml(path.join(android, 'app', 'src', buildType, 'AndroidManifest.xml')));
+    check(
+      `${buildType} build opens in the dev launcher`,
+      filters.length === 1 && filters[0].activity === '.MainActivity' && sameList(filters[0].addresses, [devLauncherAddress]),
+      filters.map((filter) => `${filter.activity}: ${filter.addresses.join(', ')}`).join(' | ') || `the ${buildType} manifest claims nothing`,
+    );
+  }
+}
+
 function checkLocalModules(project, expoModules) {
   const modulesDir = path.join(project, 'modules');
   const local = fs.existsSync(modulesDir)
@@ -294,6 +309,7 @@ async function checkNativeProject(workDir, tools) {
 
   checkAppLinks(manifest, libraries);
   checkConfigChanges(manifest);
+  checkDevLauncherScheme(android);
 
   const properties = dotProperties.parse(fs.readFileSync(path.join(android, 'gradle.properties'), 'utf8'));
   const architectures = properties.reactNativeArchitectures;

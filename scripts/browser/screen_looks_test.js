@@ -87,6 +87,19 @@ test('the screens in Chromium', { timeout: 180_000 }, async (t) => {
       }),
     );
 
+    await t.test("the browser's own connection: the web screen while online, the offline screen after", () =>
+      show(
+        'connected browser',
+        async (page) => {
+          await assertOnly(page, 'web');
+          await page.context().setOffline(true);
+          await markers.offline(page).waitFor();
+          await assertOnly(page, 'offline');
+        },
+        { shown: markers.web },
+      ),
+    );
+
     await t.test('offline screen', (screen) =>
       show('offline', async (page) => {
         await assertOnly(page, 'offline');

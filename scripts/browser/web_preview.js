@@ -13,8 +13,8 @@ const phone = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625,
 // circle.
 const settleMs = 900;
 
-// NetInfo's web module reads navigator.connection once, as it loads, and navigator.onLine on each
-// query; this stands in for both before the app's code runs.
+// The web build's connectivity (src/connectivity/connectivity.web.ts) reads navigator.onLine and
+// navigator.connection's type; this stands in for both before the app's code runs.
 function fakeConnection({ type, online }) {
   Object.defineProperty(navigator, 'connection', {
     configurable: true,
@@ -71,7 +71,8 @@ async function fontsLoaded(page) {
 /**
  * Exports the app for the web in a temporary copy of the project, serves it and starts Chromium,
  * then calls body({ show }), where show(name, look) opens a fresh phone-sized page, brings up that
- * screen and calls look(page). Everything is stopped and removed afterwards.
+ * screen and calls look(page); a screen of the caller's own may follow, and one without a
+ * connection keeps the browser's. Everything is stopped and removed afterwards.
  */
 async function withWebPreview(body) {
   const executablePath = chromiumPath();
@@ -82,15 +83,16 @@ async function withWebPreview(body) {
     try {
       const browser = await launchChromium(executablePath);
       try {
-        const show = async (name, look) => {
-          const screen = screens[name];
+        const show = async (name, look, screen = screens[name]) => {
           const context = await browser.newContext(phone);
           try {
             const page = await context.newPage();
             page.setDefaultTimeout(waitMs);
             const errors = [];
             page.on('pageerror', (error) => errors.push(error));
-            await page.addInitScript(fakeConnection, screen.connection);
+            if (screen.connection) {
+              await page.addInitScript(fakeConnection, screen.connection);
+            }
             await page.addInitScript(stopCssAnimations);
             // The page's clock stands still but for the steps below, so the animations that
             // scripts drive (paper's spinner, the dialog's fade) are caught at the same moment on
