@@ -38,6 +38,20 @@ type PostedData = string | ArrayBuffer;
 type Origin = { gesture: boolean; topFrame: boolean };
 const byScript: Origin = { gesture: false, topFrame: true };
 
+/**
+ * What the library draws over the web view (WebViewShared.tsx, viewState): its loading view from
+ * ref.reload() on, or its error view, until a finish event for the address that last started.
+ */
+type LibraryView = 'loading' | ErrorView | null;
+
+/**
+ * How a request for a page fails. The engine's own failures reach onReceivedError with
+ * WebViewClient's code (ERROR_HOST_LOOKUP -2, ERROR_CONNECT -6, ERROR_TIMEOUT -8) and Chromium's
+ * net error as the description (ErrorCodeConversionHelper.java in Chromium's android_webview). A
+ * certificate the system does not trust goes to RNCWebViewClient.onReceivedSslError instead.
+ */
+export type ServerFailure = { code: number; description: string } | 'untrusted certificate';
+
 // Work for the native side. Commands from the ref (WebView.android.tsx: Commands.*) and messages
 // from the page (RNCWebView.java: onMessage posts to the view) are queued and run after the
 // JavaScript callback that caused them has returned; whatever they cause arrives after it too.
@@ -140,7 +154,12 @@ export class FakeWebView {
   /** Addresses that left for the system browser. */
   readonly openedInBrowser: string[] = [];
   page = this.newPage();
-  showErrorView: (error: ErrorView | null) => void = () => {};
+  /** Every page the web view asked a server for, reloads included, oldest first. */
+  readonly requested: string[] = [];
+  showLibraryView: (view: LibraryView) => void = () => {};
+  // WebViewShared.tsx, startUrl: the address of the last onLoadingStart.
+  private libraryStartUrl: string | null = null;
+  private libraryLoading = false;
   // WebView.getProgress(): 100 once the document and every frame in it have loaded.
   private documentLoading = false;
   private framesLoading = 0;
@@ -312,15 +331,15 @@ export class FakeWebView {
   }
 
   /**
-   * The load fails. RNCWebViewClient.onReceivedError reports the end first and then the error
-   * (WebViewShared.tsx then calls onLoadEnd once more); the injected script does not run, and
-   * unless the error event was default-prevented the library's debug text covers the page.
+   * The page now loading fails: RNCWebViewClient.onReceivedError reports the end first and then
+   * the error (WebViewShared.tsx then calls onLoadEnd once more); the injected script does not run,
+   * and unless the error event was default-prevented the library's debug text covers the page.
+   * The engine's error page then takes the page's entry.
    */
   failLoading(description = 'net::ERR_NAME_NOT_RESOLVED', code = -2): void {
     this.drive(() => {
       this.fail(description, code);
-      // The error page takes the entry.
-      this.historyUpdated();
+      this.commitErrorPage(this.url, 'same entry');
     });
   }
 
@@ -336,7 +355,14 @@ export class FakeWebView {
   }
 
   reload(): void {
-    this.startDocument();
+    this.request(this.url, () => this.startDocument());
+  }
+
+  /** The library's side of ref.reload() (WebView.android.tsx): its loading view, then the command. */
+  reloadFromRef(): void {
+    this.libraryLoading = true;
+    this.showLibraryView('loading');
+    this.command(() => this.reload());
   }
 
   injectJavaScript(script: string): void {
@@ -362,12 +388,44 @@ export class FakeWebView {
         return;
       }
     }
-    if (replace && this.index >= 0) {
-      this.history[this.index] = target;
+    const entry = replace && this.index >= 0 ? 'same entry' : 'new entry';
+    this.request(target, () => {
+      if (entry === 'same entry') {
+        this.history[this.index] = target;
+      } else {
+        this.addEntry(target);
+      }
+      this.startDocument();
+    }, entry);
+  }
+
+  // The server answers, or the request fails as it was told to.
+  private request(url: string, load: () => void, entry: 'new entry' | 'same entry' = 'same entry') {
+    this.requested.push(url);
+    const failure = serverFailures.get(url);
+    if (failure === undefined) {
+      load();
+    } else if (failure === 'untrusted certificate') {
+      // RNCWebViewClient.onReceivedSslError cancels the request and reports it through its own
+      // onReceivedError, with SslError's code and text. The engine then drops the navigation as
+      // aborted (net::ERR_ABORTED, which WebView reports to no onReceivedError): nothing commits,
+      // and the document before it stays, a blank one if there was none.
+      this.fail('SSL error: The certificate authority is not trusted', 3, url);
     } else {
-      this.addEntry(target);
+      this.fail(failure.description, failure.code, url);
+      this.commitErrorPage(url, entry);
     }
-    this.startDocument();
+  }
+
+  // The engine's error page commits in the failed page's place after the error was reported
+  // (AwContentsClientBridge.onReceivedError posts it; AwWebContentsObserver reports the commit to
+  // doUpdateVisitedHistory only, with no onPageStarted), so the library's script never runs in it.
+  private commitErrorPage(url: string, entry: 'new entry' | 'same entry') {
+    if (entry === 'new entry') {
+      this.addEntry(url);
+    }
+    this.page = this.newPage();
+    this.historyUpdated();
   }
 
   private navigateTopLevel(
@@ -392,9 +450,8 @@ export class FakeWebView {
       this.loadDocument(url, { answerTooLate, replace, from });
     } else {
       // A scheme the web view cannot load: it fails, and the error page takes the entry.
-      this.addEntry(url);
-      this.fail('net::ERR_UNKNOWN_URL_SCHEME', -10);
-      this.historyUpdated();
+      this.fail('net::ERR_UNKNOWN_URL_SCHEME', -10, url);
+      this.commitErrorPage(url, 'new entry');
     }
   }
 
@@ -438,7 +495,6 @@ export class FakeWebView {
   private startDocument() {
     this.documentLoading = true;
     this.lastLoadFailed = false;
-    this.showErrorView(null);
     this.page = this.newPage();
     this.reportProgress();
     this.historyUpdated();
@@ -450,13 +506,18 @@ export class FakeWebView {
   // WebViewShared.tsx, onLoadingStart: onLoadStart, then onNavigationStateChange.
   private historyUpdated() {
     const nativeEvent = this.event(this.url);
+    this.libraryStartUrl = nativeEvent.url;
     this.props.onLoadStart?.({ nativeEvent } as never);
     this.props.onNavigationStateChange?.(nativeEvent);
   }
 
   // RNCWebChromeClient.java, onProgressChanged: progress as a fraction, and no `loading` field.
+  // WebViewShared.tsx, onLoadingProgress: at 1 the library's loading view goes.
   private reportProgress() {
     const { loading: _, ...rest } = this.event(this.url);
+    if (this.progress === 1 && this.libraryLoading) {
+      this.setLibraryView(null);
+    }
     this.props.onLoadProgress?.({ nativeEvent: { ...rest, progress: this.progress } } as never);
   }
 
@@ -470,19 +531,30 @@ export class FakeWebView {
     if (this.props.injectedJavaScript) {
       this.page.run(this.props.injectedJavaScript);
     }
-    const nativeEvent = this.event(url);
+    this.loadingFinished(this.event(url));
+  }
+
+  // WebViewShared.tsx, onLoadingFinish: onLoad, onLoadEnd, then onNavigationStateChange; the
+  // library's own view goes only if this ends the address that last started.
+  private loadingFinished(nativeEvent: WebViewNavigation) {
     this.props.onLoad?.({ nativeEvent } as never);
     this.props.onLoadEnd?.({ nativeEvent } as never);
+    if (nativeEvent.url === this.libraryStartUrl) {
+      this.setLibraryView(null);
+    }
     this.props.onNavigationStateChange?.(nativeEvent);
   }
 
-  private fail(description: string, code: number) {
+  private setLibraryView(view: LibraryView) {
+    this.libraryLoading = view === 'loading';
+    this.showLibraryView(view);
+  }
+
+  private fail(description: string, code: number, url = this.url) {
     this.lastLoadFailed = true;
     this.documentLoading = false;
-    const nativeEvent = { ...this.event(this.url), code, description, domain: undefined };
-    this.props.onLoad?.({ nativeEvent } as never);
-    this.props.onLoadEnd?.({ nativeEvent } as never);
-    this.props.onNavigationStateChange?.(nativeEvent);
+    const nativeEvent = { ...this.event(url), code, description, domain: undefined };
+    this.loadingFinished(nativeEvent);
     let prevented = false;
     const event = {
       nativeEvent,
@@ -495,7 +567,7 @@ export class FakeWebView {
     this.props.onError?.(event as never);
     this.props.onLoadEnd?.(event as never);
     if (!prevented) {
-      this.showErrorView(nativeEvent);
+      this.setLibraryView(nativeEvent);
     }
   }
 
@@ -576,6 +648,8 @@ function passesWhitelist(whitelist: readonly string[], url: string): boolean {
 
 // Addresses the fake server answers with a redirect, and where to.
 const serverRedirects = new Map<string, { to: string; answerTooLate: boolean }>();
+// Addresses whose requests fail, and how.
+const serverFailures = new Map<string, ServerFailure>();
 
 const created: FakeWebView[] = [];
 let mostMountedAtOnce = 0;
@@ -607,6 +681,13 @@ export const fakeWebViews = {
   redirectOnServer(from: string, to: string, { answer }: { answer?: 'in time' | 'too late' } = {}): void {
     serverRedirects.set(from, { to, answerTooLate: answer === 'too late' });
   },
+  /** From now on every request for `url` fails so, until servedAgain(url). */
+  failOnServer(url: string, failure: ServerFailure): void {
+    serverFailures.set(url, failure);
+  },
+  servedAgain(url: string): void {
+    serverFailures.delete(url);
+  },
   /** Lets the native side run the commands the app has sent it since. */
   runQueued(): void {
     act(runNativeQueue);
@@ -620,21 +701,22 @@ export const fakeWebViews = {
     created.length = 0;
     nativeQueue.length = 0;
     serverRedirects.clear();
+    serverFailures.clear();
     mostMountedAtOnce = 0;
   },
 };
 
 const WebView = forwardRef<unknown, WebViewProps>(function WebView(props, ref) {
   const [webView] = useState(() => new FakeWebView(props));
-  const [errorView, setErrorView] = useState<ErrorView | null>(null);
+  const [libraryView, setLibraryView] = useState<LibraryView>(null);
   webView.props = props;
-  webView.showErrorView = setErrorView;
+  webView.showLibraryView = setLibraryView;
 
   useImperativeHandle(ref, () => ({
     goBack: () => webView.command(() => webView.goBack()),
     injectJavaScript: (script: string) => webView.command(() => webView.injectJavaScript(script)),
     stopLoading: () => webView.command(() => webView.stopLoading()),
-    reload: () => webView.command(() => webView.reload()),
+    reload: () => webView.reloadFromRef(),
   }));
 
   useLayoutEffect(() => {
@@ -654,14 +736,17 @@ const WebView = forwardRef<unknown, WebViewProps>(function WebView(props, ref) {
     }
   }, [webView, uri]);
 
+  // WebView.android.tsx draws renderLoading, or its own spinner on white, over the web view.
   let cover: ReactNode = null;
-  if (errorView) {
+  if (libraryView === 'loading') {
+    cover = props.renderLoading?.() ?? <View testID="library-loading-view" />;
+  } else if (libraryView) {
     cover = (
       <View>
         <Text>Error loading page</Text>
-        <Text>{`Domain: ${errorView.domain}`}</Text>
-        <Text>{`Error Code: ${errorView.code}`}</Text>
-        <Text>{`Description: ${errorView.description}`}</Text>
+        <Text>{`Domain: ${libraryView.domain}`}</Text>
+        <Text>{`Error Code: ${libraryView.code}`}</Text>
+        <Text>{`Description: ${libraryView.description}`}</Text>
       </View>
     );
   }

@@ -156,6 +156,23 @@ test('the screens in Chromium', { timeout: 180_000 }, async (t) => {
       }),
     );
 
+    await t.test('a page that failed: the snackbar at the bottom, over the page', () =>
+      show('load_failed', async (page) => {
+        await assertOnly(page, 'web');
+        assert.equal(await page.getByLabel('Loading').count(), 0, 'the indicator is still there');
+        const message = page.getByText('This page could not be loaded.', { exact: true });
+        const retry = page.getByRole('button', { name: 'Retry', exact: true });
+        const text = await message.boundingBox();
+        const action = await retry.boundingBox();
+        assert.ok(right(text) <= action.x, `the message ends at ${right(text)} px, Retry starts at ${action.x} px`);
+        assert.ok(bottom(action) > text.y && action.y < bottom(text), 'the message and Retry share a row');
+        const { height } = page.viewportSize();
+        assert.ok(height - bottom(action) <= 16, `Retry ends ${height - bottom(action)} px above the bottom`);
+        await assertOnTop(message);
+        await assertOnTop(retry);
+      }),
+    );
+
     await t.test('exit dialog over the web screen', () =>
       show('exit_dialog', async (page) => {
         await assertOnly(page, 'web');

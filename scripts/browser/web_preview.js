@@ -25,7 +25,8 @@ function fakeConnection({ type, online }) {
 
 /**
  * The screens the app shows, by the file name of their screenshot: the connection the browser
- * reports, and how to tell the screen is there (after any step that brings it up).
+ * reports, any query the preview's address carries for the still page, and how to tell the screen
+ * is there (after any step that brings it up).
  */
 const screens = {
   waiting: {
@@ -40,6 +41,12 @@ const screens = {
   offline: {
     connection: { type: 'none', online: false },
     shown: (page) => page.getByText('No Internet Connection'),
+  },
+  load_failed: {
+    connection: { type: 'wifi', online: true },
+    // The still page fails to load, as a page that cannot be reached does.
+    query: '?page=unreachable',
+    shown: (page) => page.getByText('This page could not be loaded.'),
   },
   exit_dialog: {
     connection: { type: 'wifi', online: true },
@@ -100,7 +107,7 @@ async function withWebPreview(body) {
             // new page's performance.now() start a few real milliseconds apart, which the
             // animations' frames follow.
             await page.clock.pauseAt(1000);
-            await page.goto(url);
+            await page.goto(url + (screen.query ?? ''));
             await screen.bringUp?.(page);
             await screen.shown(page).waitFor();
             await page.clock.runFor(settleMs);

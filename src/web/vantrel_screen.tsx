@@ -19,6 +19,8 @@ import { keepPageFile } from '../files/page_files';
 import { useLinkedSource } from '../links/incoming_links';
 import { fullScreenKind, leaveFullScreen, reportFullScreen } from './full_screen_script';
 import { useKeyboardCover } from './keyboard';
+import { useLoadFailure } from './load_failure';
+import { LoadFailureSnackbar } from './load_failure_snackbar';
 import { answerRequest, homeUrl, linkTarget, navigationDecision } from './navigation_policy';
 import { backStep, newChannelSecret, pageChannelScript, readPageMessage } from './page_channel';
 import { openInSystemApp } from './system_apps';
@@ -27,15 +29,14 @@ import WebView from './web_view';
 
 export { blockedUrlPrefix, homeUrl } from './navigation_policy';
 
-function keepWebViewErrorPage(event: WebViewErrorEvent): void {
-  // Without this the library covers the web view's own error page with its debug text.
-  event.preventDefault();
-}
-
 const pink = '#E91E63';
 
 // The library loads a source again whenever its address changes.
 const homeSource = { uri: homeUrl } as const;
+
+// ref.reload() puts the library in its loading state, which covers the page with a spinner of its
+// own until the load ends (WebView.android.tsx); the screen draws its own indicator.
+const noLibraryLoadingView = () => <></>;
 
 // Every address reaches the policy above; the library's own whitelist would hand any non-web
 // scheme to whatever app claims it.
@@ -68,6 +69,7 @@ function useVantrelScreenState() {
   const lastRestartAt = useRef<number | null>(null);
   const onDisplay = useRef(false);
   const exitConfirmation = useExitConfirmation();
+  const loadFailure = useLoadFailure(webViewRef);
   // The first web view opens the link the app was asked to show, if any; one that replaces a lost
   // renderer starts at home, the link having been opened already.
   const linkedSource = useLinkedSource(webViewRef);
@@ -92,6 +94,7 @@ function useVantrelScreenState() {
   };
 
   const onLoadStart = ({ nativeEvent }: WebViewNavigationEvent) => {
+    loadFailure.pageStarted(nativeEvent);
     // The library lets a navigation through when our answer comes later than it waits for, POST
     // forms never ask, and a page can reach any entry with history.go(): whatever lands on an
     // address the web view must not show is undone, back to the page it came from. The policy has
@@ -112,11 +115,13 @@ function useVantrelScreenState() {
   };
 
   // Android also reports a navigation the policy prevented as finished, with its own address:
-  // only the end of the page that started counts.
+  // only the end of the page that started counts, or of the first page when nothing has arrived
+  // (a cancelled TLS error ends it before anything commits).
   const onLoadEnd = ({ nativeEvent }: WebViewNavigationEvent | WebViewErrorEvent) => {
-    if (nativeEvent.url === page.current.startedUrl) {
+    const nothingArrived = page.current.startedUrl === null;
+    if (nativeEvent.url === page.current.startedUrl || (nothingArrived && nativeEvent.url === source.uri)) {
       setIsLoading(false);
-    } else if (page.current.startedUrl === null && nativeEvent.url !== source.uri) {
+    } else if (nothingArrived) {
       // Nothing has arrived, and this ends a navigation the policy prevented: a redirect away from
       // the first page.
       restartAtHomeOnce();
@@ -198,8 +203,10 @@ function useVantrelScreenState() {
     webViewKey,
     source,
     pageScript,
+    loadFailure,
     callbacks: {
       onShouldStartLoadWithRequest,
+      onError: loadFailure.onError,
       onLoadStart,
       onLoadEnd,
       onNavigationStateChange,
@@ -211,7 +218,7 @@ function useVantrelScreenState() {
 }
 
 export function VantrelScreen() {
-  const { webViewRef, isLoading, webViewKey, source, pageScript, callbacks } = useVantrelScreenState();
+  const { webViewRef, isLoading, webViewKey, source, pageScript, loadFailure, callbacks } = useVantrelScreenState();
   // The keyboard covers the page rather than shrinking the window: the page's area ends at the
   // keyboard's top edge. SafeAreaView adds the navigation bar's inset to this padding.
   const keyboardCover = useKeyboardCover();
@@ -244,7 +251,7 @@ export function VantrelScreen() {
           mixedContentMode="never"
           webviewDebuggingEnabled={__DEV__}
           injectedJavaScriptBeforeContentLoaded={pageScript}
-          onError={keepWebViewErrorPage}
+          renderLoading={noLibraryLoadingView}
           {...callbacks}
         />
         {isLoading && (
@@ -255,6 +262,7 @@ export function VantrelScreen() {
             </View>
           </View>
         )}
+        <LoadFailureSnackbar failure={loadFailure} />
       </View>
     </SafeAreaView>
   );

@@ -1,0 +1,135 @@
+import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import { pressBack, startOnHomePage, startOnWifi } from '../../test/app';
+import { fakeLinking } from '../../test/fake_linking';
+import { fakeWebViews, type FakeWebView, type ServerFailure } from '../../test/fake_web_view';
+import { blockedUrlPrefix, homeUrl } from './vantrel_screen';
+
+const message = 'This page could not be loaded.';
+const later = `${homeUrl}/news`;
+
+const snackbar = () => screen.queryByText(message);
+const retry = async () => {
+  await userEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  fakeWebViews.runQueued();
+};
+const snackbarGone = () => waitFor(() => expect(snackbar()).not.toBeOnTheScreen());
+const requestsFor = (webView: FakeWebView, url: string) => webView.requested.filter((requested) => requested === url).length;
+
+// As Android reports them: WebViewClient's codes with Chromium's net errors, and the library's own
+// report of the certificate it cancelled.
+const failures: [string, ServerFailure][] = [
+  ['a failed name lookup', { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' }],
+  ['a timeout', { code: -8, description: 'net::ERR_CONNECTION_TIMED_OUT' }],
+  ['a refused connection', { code: -6, description: 'net::ERR_CONNECTION_REFUSED' }],
+  ['a cancelled TLS error', 'untrusted certificate'],
+];
+
+// Each place starts the app and ends on the failed page; `url` is the page that failed.
+const places: [string, string, () => Promise<FakeWebView>][] = [
+  ['the home page', homeUrl, startOnWifi],
+  ['a later page', later, async () => {
+    const webView = await startOnHomePage();
+    webView.tapLink(later);
+    return webView;
+  }],
+];
+
+describe('a page that fails to load', () => {
+  describe.each(failures)('after %s', (_, failure) => {
+    it.each(places)('on %s, offers Retry, which asks for that page once and loads it', async (_place, url, start) => {
+      fakeWebViews.failOnServer(url, failure);
+      const webView = await start();
+      expect(snackbar()).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen();
+      expect(screen.queryByText(/Error loading page/)).not.toBeOnTheScreen();
+
+      fakeWebViews.servedAgain(url);
+      const before = requestsFor(webView, url);
+      await retry();
+      expect(requestsFor(webView, url)).toBe(before + 1);
+      expect(webView.url).toBe(url);
+      expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+      await snackbarGone();
+      // The library's own loading view, which its reload() turns on, covers nothing.
+      expect(screen.queryByTestId('library-loading-view')).not.toBeOnTheScreen();
+
+      webView.finishLoading();
+      expect(webView.history.slice(0, webView.index + 1)).toEqual(url === homeUrl ? [homeUrl] : [homeUrl, later]);
+      expect(snackbar()).not.toBeOnTheScreen();
+    });
+
+    it('comes back when Retry fails again', async () => {
+      fakeWebViews.failOnServer(later, failure);
+      const webView = await startOnHomePage();
+      webView.tapLink(later);
+      await retry();
+      expect(requestsFor(webView, later)).toBe(2);
+      // Past the fade-out that Retry started.
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(snackbar()).toBeOnTheScreen();
+    });
+  });
+
+  it('asks only once for a Retry tapped twice', async () => {
+    fakeWebViews.failOnServer(later, failures[0][1]);
+    const webView = await startOnHomePage();
+    webView.tapLink(later);
+    // Both taps land before the snackbar has faded.
+    const button = screen.getByRole('button', { name: 'Retry' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    fakeWebViews.runQueued();
+    expect(webView.requested).toEqual([homeUrl, later, later]);
+    expect(webView.injected).toEqual([]);
+  });
+
+  it.each<[string, (webView: FakeWebView) => Promise<void> | void]>([
+    ['back', () => pressBack()],
+    ['a link from outside', () => fakeLinking.follow(`${homeUrl}/inbox`)],
+    ['a link on the page left on screen', (webView) => webView.tapLink(`${homeUrl}/inbox`)],
+  ])('goes when a page starts after %s, and stays until then', async (_, startPage) => {
+    fakeWebViews.failOnServer(later, 'untrusted certificate');
+    const webView = await startOnHomePage();
+    webView.tapLink(later);
+    // The page stays as it is meanwhile, route changes and all: there is no time-out.
+    webView.sameDocument(`${homeUrl}/#top`, 'fragment');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(snackbar()).toBeOnTheScreen();
+
+    await startPage(webView);
+    await snackbarGone();
+  });
+
+  it('is read out by TalkBack, and its Retry is a button', async () => {
+    fakeWebViews.failOnServer(homeUrl, failures[0][1]);
+    await startOnWifi();
+    let region = screen.getByText(message).parent;
+    while (region && region.props.accessibilityLiveRegion === undefined) {
+      region = region.parent;
+    }
+    expect(region?.props.accessibilityLiveRegion).toBe('polite');
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
+  });
+
+  it('leaves the back action as it was: on a home page that never loaded, it asks to leave', async () => {
+    fakeWebViews.failOnServer(homeUrl, failures[0][1]);
+    const webView = await startOnWifi();
+    pressBack();
+    expect(screen.getByText('Exit App')).toBeOnTheScreen();
+    expect(webView.goBackCalls).toBe(0);
+    expect(snackbar()).toBeOnTheScreen();
+  });
+
+  it.each<[string, (webView: FakeWebView) => void]>([
+    ['a good load', (webView) => webView.tapLink(later)],
+    ['a navigation the policy prevented', (webView) => webView.tapLink(`${blockedUrlPrefix}watch?v=1`)],
+    ['an app link the library let through too late, which fails in the web view', (webView) =>
+      webView.tapLink('tel:+15550100', { answer: 'too late' })],
+  ])('shows nothing after %s', async (_, drive) => {
+    const webView = await startOnHomePage();
+    drive(webView);
+    webView.finishLoading();
+    expect(snackbar()).not.toBeOnTheScreen();
+  });
+});
