@@ -15,11 +15,11 @@ import { useBackAction } from '../exit/back_action';
 import { useExitConfirmation } from '../exit/exit_dialog';
 import { exitProcess } from '../exit/process_exit';
 import { pageFileScript } from '../files/page_file_script';
-import { keepPageFile } from '../files/page_files';
+import { usePageFiles } from '../files/page_files';
 import { useLinkedSource } from '../links/incoming_links';
 import { fullScreenOff, fullScreenOn, leaveFullScreen, reportFullScreen } from './full_screen_script';
 import { useKeyboardCover } from './keyboard';
-import { homeUrl, linkTarget, navigationDecision } from './navigation_policy';
+import { homeUrl, linkTarget } from './navigation_policy';
 import { openInSystemApp } from './system_apps';
 import WebView from './web_view';
 
@@ -50,7 +50,12 @@ const everyOrigin = ['*'];
 
 // Everything the app hands each document as it starts. What these two scripts post, the full-screen
 // reports and the files a page makes (page_files), is all the app listens to.
-const pageScript = `${reportFullScreen}\n${pageFileScript}`;
+const pageScript = `${reportFullScreen}
+(function () {
+  var post = function (message) { window.ReactNativeWebView.postMessage(JSON.stringify(message)); };
+  ${pageFileScript}
+})();
+true;`;
 
 /** What the app knows of the page in the current web view; a new web view starts from nothing. */
 type PageFacts = { startedUrl: string | null; canGoBack: boolean; inFullScreen: boolean };
@@ -69,6 +74,7 @@ function useVantrelScreenState() {
   // The first web view opens the link the app was asked to show, if any; one that replaces a lost
   // renderer starts at home, the link having been opened already.
   const linkedSource = useLinkedSource(webViewRef);
+  const receivePageFile = usePageFiles(webViewRef);
   const source = webViewKey === 0 ? linkedSource : homeSource;
 
   useEffect(() => {
@@ -125,7 +131,13 @@ function useVantrelScreenState() {
     if (nativeEvent.data === fullScreenOn || nativeEvent.data === fullScreenOff) {
       page.current.inFullScreen = nativeEvent.data === fullScreenOn;
     } else {
-      void keepPageFile(nativeEvent.data, nativeEvent.url, navigationDecision);
+      let message: unknown;
+      try {
+        message = JSON.parse(nativeEvent.data);
+      } catch {
+        return;
+      }
+      receivePageFile(message, nativeEvent.url);
     }
   };
 
