@@ -18,14 +18,12 @@ jest.mock('react-native/src/private/specs_DEPRECATED/modules/NativeToastAndroid'
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
 // expo-file-system ships a stand-in for its native module, an in-memory file system with the
-// app's cache in it. jest-expo hands it to the package's own code, finding the package from the
-// caller; the app's file_sharing asks for the native module itself, so it goes where the native
-// module would be too.
+// app's cache in it, whose File.write appends as FileSystemFile.kt does; jest-expo hands it to the
+// package's own File, Directory and Paths. This is the same module, for its reset.
 const fileSystem = jest.requireActual<{ __resetMockFileSystem: () => void }>(
   // Its package exports no path to it.
   '../node_modules/expo-file-system/mocks/FileSystem',
 );
-globalThis.expo.modules.FileSystem = fileSystem;
 
 beforeEach(() => {
   startNewProcess();

@@ -52,8 +52,8 @@ const androidWebView = '/src/web/web_view.tsx';
 const iconFont = path.join(__dirname, '..', '..', 'assets', 'fonts', 'app_icons.ttf');
 const nativeIconFont = path.join('app', 'src', 'main', 'assets', 'fonts', path.basename(iconFont));
 // Packages whose JavaScript the app does without: its icon font is built in (no run-time font
-// loading, no vector-icons set), and it writes files through expo-file-system's native module alone.
-const leftOutPackages = /\/node_modules\/(expo-font|@expo\/vector-icons|expo-file-system)\//;
+// loading, no vector-icons set).
+const leftOutPackages = /\/node_modules\/(expo-font|@expo\/vector-icons)\//;
 const templateRes = path.join(path.dirname(require.resolve('expo-template-bare-minimum/package.json')), 'android', 'app', 'src', 'main', 'res');
 const launchBackground = '#FFFFFF';
 // The configuration changes the main activity takes in place: the template's, and font scale and
@@ -115,9 +115,9 @@ function checkBundle(bundle) {
 
   const leftOut = sources.filter((source) => leftOutPackages.test(source));
   check(
-    'no font loader, icon set or file API JavaScript in the bundle',
+    'no font loader or icon set JavaScript in the bundle',
     leftOut.length === 0,
-    leftOut.length > 0 ? `bundled: ${leftOut.join(', ')}` : 'none of expo-font, @expo/vector-icons, expo-file-system',
+    leftOut.length > 0 ? `bundled: ${leftOut.join(', ')}` : 'none of expo-font, @expo/vector-icons',
   );
 }
 

@@ -1,32 +1,59 @@
-import { requireNativeModule } from 'expo';
+import { Directory, File, Paths } from 'expo-file-system';
 import { shareAsync } from 'expo-sharing';
 
-export type SharedFile = { name: string; mimeType: string; base64: string };
-
-// expo-file-system's native module, whose classes the package's File and Directory extend. Its
-// JavaScript side brings the package's whole API (downloads, uploads, pickers, watchers, path
-// maths), some 40 KB of the release bundle, for the one write made here.
-type NativeFileSystem = {
-  cacheDirectory: string;
-  FileSystemDirectory: new (uri: string) => {
-    create(options: { idempotent: boolean; intermediates: boolean }): void;
-  };
-  FileSystemFile: new (uri: string) => { readonly uri: string; write(content: string, options: { encoding: 'base64' }): void };
+/** A file being written to the app's cache, to be offered on the share sheet once it is whole. */
+export type SavedFile = {
+  /** Adds bytes, given in base64, at the file's end. */
+  append(base64: string): void;
+  /** Removes the file and its folder. */
+  discard(): void;
+  /** Offers the file on the system's share sheet; settles when the sheet closes. */
+  share(mimeType: string): Promise<void>;
 };
 
+let sheetOpen = false;
+let saves = 0;
+
+/** Android shows one share sheet at a time (expo-sharing's SharingModule.kt refuses a second). */
+export function isSheetOpen(): boolean {
+  return sheetOpen;
+}
+
 /**
- * Writes the file to the app's cache and offers it on the system's share sheet, from which the
- * user can save it or send it anywhere; settles when the sheet closes.
+ * Starts an empty file of that name in a folder of its own, which no later file can reach, and
+ * removes the folders of earlier files. Those stay until then, the app a file went to may read it
+ * after the sheet has closed; none has its sheet open, as no file starts while a sheet is open.
  */
-export async function shareFile({ name, mimeType, base64 }: SharedFile): Promise<void> {
-  // Asked for here rather than as the module loads: the web previews have no such module.
-  const fileSystem = requireNativeModule<NativeFileSystem>('FileSystem');
-  // Files stay until the system clears the cache: the app a file went to may read it after the
-  // sheet has closed.
-  const folder = `${fileSystem.cacheDirectory}downloads/`;
-  new fileSystem.FileSystemDirectory(folder).create({ idempotent: true, intermediates: true });
-  // One path segment, whatever the name holds: a `#` or `?` must not end the path.
-  const file = new fileSystem.FileSystemFile(folder + encodeURIComponent(name));
-  file.write(base64, { encoding: 'base64' });
-  await shareAsync(file.uri, { mimeType });
+export function startSavedFile(name: string): SavedFile {
+  // Reached as a file starts rather than as the module loads: the web previews have no file system.
+  const downloads = new Directory(Paths.cache, 'downloads');
+  if (downloads.exists) {
+    for (const entry of downloads.list()) {
+      entry.delete();
+    }
+  }
+  saves += 1;
+  const folder = new Directory(downloads, `${Date.now()}-${saves}`);
+  // Without `idempotent` this fails where the folder is there already, so none is ever shared.
+  folder.create({ intermediates: true });
+  const file = new File(folder, name);
+  file.create();
+  return {
+    append(base64) {
+      file.write(base64, { encoding: 'base64', append: true });
+    },
+    discard() {
+      if (folder.exists) {
+        folder.delete();
+      }
+    },
+    async share(mimeType) {
+      sheetOpen = true;
+      try {
+        await shareAsync(file.uri, { mimeType });
+      } finally {
+        sheetOpen = false;
+      }
+    },
+  };
 }

@@ -9,24 +9,56 @@
 //   The script drops `capture` there, so the ordinary chooser opens.
 // Downloads from http and https addresses are left alone: they reach DownloadManager as before.
 
-/** The one message the script posts about a file: JSON, with exactly these fields. */
-export type PageFileMessage = {
+// A file crosses the bridge in pieces, so that no message, and no copy of one on its way into the
+// file, is bigger than a chunk. The app asks for each piece in turn (pageFileAnswer), so at most one
+// is on its way at any time whatever the file's size:
+//   page: offer {kind: pageFileKind, transfer, name, type, size}
+//   app:  answer {transfer, next: 0}      (or next: null: nothing wanted, the transfer is over)
+//   page: chunk {kind: pageFileChunkKind, transfer, index: 0, data}
+//   app:  answer {transfer, next: 1} ... and after the last chunk {transfer, next: null}
+// Every chunk holds chunkBytes bytes, the last the rest; a file of no bytes has no chunk.
+
+/** What the script posts first for each file. */
+export type PageFileOffer = {
   kind: typeof pageFileKind;
-  version: typeof pageFileVersion;
-  /** The link's `download` attribute as the page set it, or '' without one. */
+  /** 16 hexadecimal digits, new for each file. */
+  transfer: string;
+  /** The link's `download` attribute as the page set it, cut to maxNameLength; '' without one. */
   name: string;
-  /** The file's MIME type as the page gave it; '' when it gave none. */
+  /** The file's MIME type as the page gave it, cut to maxTypeLength; '' when it gave none. */
   type: string;
   size: number;
-  /** The file's bytes in base64; '' when the file is over maxFileBytes and was not read. */
+};
+
+/** One piece of the file's bytes, in base64. */
+export type PageFileChunk = {
+  kind: typeof pageFileChunkKind;
+  transfer: string;
+  index: number;
   data: string;
 };
 
 export const pageFileKind = 'vantrel:file';
-export const pageFileVersion = 1;
+export const pageFileChunkKind = 'vantrel:file-chunk';
 export const maxFileBytes = 50 * 1024 * 1024;
-/** The longest that any message the script posts can be, as JSON. */
-export const maxFileMessageLength = 703_148;
+export const chunkBytes = 512 * 1024;
+const answerEvent = 'vantrel:file-answer';
+const maxNameLength = 512;
+const maxTypeLength = 256;
+
+const base64Length = (bytes: number) => Math.ceil(bytes / 3) * 4;
+
+/**
+ * The longest `JSON.stringify` of anything the script posts: a chunk's base64, and room for the
+ * rest. An offer stays well inside it, its page-given texts being cut: JSON writes a character in
+ * at most six.
+ */
+export const maxFileMessageLength = base64Length(chunkBytes) + 4096;
+
+/** The script that tells the page's file script what the app wants next of a transfer. */
+export function pageFileAnswer(transfer: string, next: number | null): string {
+  return `window.dispatchEvent(new CustomEvent(${JSON.stringify(answerEvent)}, { detail: ${JSON.stringify({ transfer, next })} }));\ntrue;`;
+}
 
 // Extensions that Android's MimeTypeMap has read as images for many versions, for which the library
 // can honour `capture`. Newer ones (heic, avif) are left out on purpose: one missing here costs
@@ -34,40 +66,69 @@ export const maxFileMessageLength = 703_148;
 // input dead on a phone whose Android does not know it.
 const imageExtensions = ['bmp', 'gif', 'ico', 'jpe', 'jpeg', 'jpg', 'png', 'svg', 'tif', 'tiff', 'webp'];
 
-export const pageFileScript = `(function () {
+// Statements, run where `post` sends one message to the app.
+export const pageFileScript = `
   var maxFileBytes = ${maxFileBytes};
+  var chunkBytes = ${chunkBytes};
   var imageExtensions = ${JSON.stringify(imageExtensions)};
+  // The file on its way to the app; a newer one takes its place, and the app drops the older.
+  var sending = null;
 
-  function postFile(name, blob, data) {
+  function transferId() {
+    var words = crypto.getRandomValues(new Uint32Array(2));
+    return Array.prototype.map.call(words, function (word) { return ('0000000' + word.toString(16)).slice(-8); }).join('');
+  }
+
+  // Keeps both ends of a long text: a name's extension is at its end.
+  function cut(text, length) {
+    return text.length > length ? text.slice(0, length / 2) + text.slice(-length / 2) : text;
+  }
+
+  function offer(name, blob) {
+    var transfer = { id: transferId(), blob: blob };
+    // A file over the limit is announced, so the user hears why, and never read.
+    sending = blob.size > maxFileBytes ? null : transfer;
     post({
       kind: ${JSON.stringify(pageFileKind)},
-      version: ${pageFileVersion},
-      name: name,
-      type: blob.type,
-      size: blob.size,
-      data: data
+      transfer: transfer.id,
+      name: cut(name, ${maxNameLength}),
+      type: cut(blob.type, ${maxTypeLength}),
+      size: blob.size
     });
   }
+
+  // Only the piece asked for is read, so the page holds no more of the file in memory than that.
+  function sendChunk(transfer, index) {
+    var reader = new FileReader();
+    reader.onload = function () {
+      var url = reader.result;
+      if (sending === transfer) {
+        post({ kind: ${JSON.stringify(pageFileChunkKind)}, transfer: transfer.id, index: index, data: url.slice(url.indexOf(',') + 1) });
+      }
+    };
+    reader.readAsDataURL(transfer.blob.slice(index * chunkBytes, (index + 1) * chunkBytes));
+  }
+
+  window.addEventListener(${JSON.stringify(answerEvent)}, function (event) {
+    var answer = event.detail;
+    var transfer = sending;
+    if (!transfer || !answer || answer.transfer !== transfer.id) {
+      return;
+    }
+    var next = answer.next;
+    if (typeof next === 'number' && next >= 0 && next * chunkBytes < transfer.blob.size) {
+      sendChunk(transfer, next);
+    } else {
+      sending = null;
+    }
+  });
 
   function sendFile(link) {
     var name = link.getAttribute('download') || '';
     // Fetched at once: pages commonly revoke a blob: address right after the click.
     fetch(link.href)
       .then(function (response) { return response.blob(); })
-      .then(function (blob) {
-        if (blob.size > maxFileBytes) {
-          postFile(name, blob, '');
-          return;
-        }
-        var reader = new FileReader();
-        reader.onload = function () {
-          var url = reader.result;
-          var comma = url.indexOf(',');
-          // An empty file reads as a bare "data:".
-          postFile(name, blob, comma < 0 ? '' : url.slice(comma + 1));
-        };
-        reader.readAsDataURL(blob);
-      })
+      .then(function (blob) { offer(name, blob); })
       .catch(function () {});
   }
 
@@ -153,4 +214,4 @@ export const pageFileScript = `(function () {
   }
   wrap(HTMLInputElement.prototype, 'click', aroundInput);
   wrap(HTMLInputElement.prototype, 'showPicker', aroundInput);
-})();`;
+`;

@@ -1,26 +1,119 @@
-// The page script of src/page_file_script.ts in Debian's Chromium: the files it hands to the app
+// The page script of page_file_script.ts in Debian's Chromium, with the app's own side of it
+// (page_files.ts) answering here, expo-file-system faked at its edge: the files it hands to the app
 // and the file inputs it mends, on a small page served on 127.0.0.1. Run by `npm run test:browser`.
 const assert = require('node:assert/strict');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 const { after, before, describe, it } = require('node:test');
+const { fileURLToPath, pathToFileURL } = require('node:url');
 const ts = require('typescript');
 
 const { launchChromium, serve, waitMs } = require('../../scripts/browser/chromium');
 
-/** The app's module, compiled as the app's bundler would; it imports nothing. */
-function loadPageFileScript() {
-  const file = path.join(__dirname, 'page_file_script.ts');
-  const { outputText } = ts.transpileModule(fs.readFileSync(file, 'utf8'), {
-    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
-  });
-  const exports = {};
-  new Function('exports', outputText)(exports);
-  return exports;
+const root = path.join(__dirname, '..', '..');
+
+/**
+ * The app's TypeScript modules, compiled as the app's bundler would, each once; `standIns` names
+ * what a package import gets instead of the package.
+ */
+function moduleLoader(standIns) {
+  const loaded = new Map();
+  function load(file) {
+    if (!loaded.has(file)) {
+      const module = { exports: {} };
+      loaded.set(file, module);
+      const { outputText } = ts.transpileModule(fs.readFileSync(file, 'utf8'), {
+        compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
+      });
+      const requireFrom = (name) => (name.startsWith('.') ? load(`${path.resolve(path.dirname(file), name)}.ts`) : standIns[name]);
+      new Function('exports', 'require', 'module', outputText)(module.exports, requireFrom, module);
+    }
+    return loaded.get(file).exports;
+  }
+  return load;
 }
 
-const { maxFileBytes, pageFileKind, pageFileScript, pageFileVersion } = loadPageFileScript();
+// expo-file-system's File, Directory and Paths as the app uses them, over a folder of this
+// machine, after the package's Android code (android/src/main/java/expo/modules/filesystem/):
+// - File.write (FileSystemModule.kt, FileSystemFile.kt): a base64 string is decoded on its own by
+//   each call; a missing file is made first (File.createNewFile: its folder must be there); with
+//   `append` a FileOutputStream in append mode puts the bytes at the file's end, without it they
+//   replace the file's.
+// - File.create (FileSystemFile.kt): fails where something is there already, or no folder is.
+// - Directory.create (FileSystemDirectory.kt): mkdirs with `intermediates`, else mkdir; fails
+//   where the folder is there, unless `idempotent`.
+// - delete (FileSystemPath.kt): a folder with all in it; fails where nothing is there.
+function fakeFileSystem(cache) {
+  const childUri = (parent, name) => new URL(encodeURIComponent(name), `${parent.uri.replace(/\/$/, '')}/`).href;
+  class Entry {
+    constructor(...parts) {
+      this.uri = parts.length === 1 ? parts[0] : childUri(parts[0], parts[1]);
+    }
+    get path() {
+      return fileURLToPath(this.uri);
+    }
+    get name() {
+      return path.basename(this.path);
+    }
+    delete() {
+      if (!fs.existsSync(this.path)) {
+        throw new Error(`uri '${this.uri}' does not exist`);
+      }
+      fs.rmSync(this.path, { recursive: true });
+    }
+  }
+  class File extends Entry {
+    get exists() {
+      return fs.existsSync(this.path) && fs.statSync(this.path).isFile();
+    }
+    create() {
+      fs.writeFileSync(this.path, '', { flag: 'wx' });
+    }
+    write(content, { encoding = 'utf8', append = false } = {}) {
+      if (!this.exists) {
+        this.create();
+      }
+      fs.writeFileSync(this.path, Buffer.from(content, encoding), { flag: append ? 'a' : 'w' });
+    }
+  }
+  class Directory extends Entry {
+    get exists() {
+      return fs.existsSync(this.path) && fs.statSync(this.path).isDirectory();
+    }
+    create({ intermediates = false, idempotent = false } = {}) {
+      if (this.exists) {
+        if (idempotent) {
+          return;
+        }
+        throw new Error('it already exists');
+      }
+      fs.mkdirSync(this.path, { recursive: intermediates });
+    }
+    list() {
+      return fs.readdirSync(this.path, { withFileTypes: true }).map((entry) => {
+        const uri = childUri(this, entry.name);
+        return entry.isDirectory() ? new Directory(uri) : new File(uri);
+      });
+    }
+  }
+  return { File, Directory, Paths: { get cache() { return new Directory(pathToFileURL(cache).href); } } };
+}
+
+const notices = [];
+const cacheDir = fs.mkdtempSync(path.join(os.tmpdir(), 'page-files-cache-'));
+const standIns = {
+  'expo-file-system': fakeFileSystem(cacheDir),
+  // ToastAndroid as the app's notice module uses it.
+  'react-native': { ToastAndroid: { LONG: 1, show: (message) => notices.push(message) } },
+  react: require('react'),
+};
+const load = moduleLoader(standIns);
+// The app's share sheet, as Jest's tests have it too.
+standIns['expo-sharing'] = load(path.join(root, 'test', 'fake_sharing.ts'));
+const { fakeSharing } = standIns['expo-sharing'];
+const { maxFileBytes, maxFileMessageLength, pageFileScript } = load(path.join(__dirname, 'page_file_script.ts'));
+const { createPageFileReceiver, tooLargeNotice } = load(path.join(__dirname, 'page_files.ts'));
 
 const page = `<!doctype html>
 <meta charset="utf-8">
@@ -38,15 +131,15 @@ const page = `<!doctype html>
 </script>
 `;
 
-const base64 = (text) => Buffer.from(text).toString('base64');
-const message = (fields) => ({ kind: pageFileKind, version: pageFileVersion, ...fields });
-
-// What the library puts in every frame as window.ReactNativeWebView, and the `post` that the app's
-// page channel gives the script; here it keeps what it gets.
-function recordMessages() {
-  window.posted = [];
-  window.ReactNativeWebView = { postMessage: (data) => window.posted.push(data) };
-  window.post = (message) => window.ReactNativeWebView.postMessage(JSON.stringify(message));
+/** `size` bytes that differ all along, the same in the page as here. */
+function fileBytes(size) {
+  const bytes = new Uint8Array(size);
+  let state = 1;
+  for (let i = 0; i < size; i += 1) {
+    state = (Math.imul(state, 1103515245) + 12345) >>> 0;
+    bytes[i] = state >>> 24;
+  }
+  return bytes;
 }
 
 describe('the page file script in Chromium', { timeout: 120_000 }, () => {
@@ -67,40 +160,77 @@ describe('the page file script in Chromium', { timeout: 120_000 }, () => {
     await browser?.close();
     server?.close();
     fs.rmSync(dir, { recursive: true, force: true });
+    fs.rmSync(cacheDir, { recursive: true, force: true });
   });
 
-  /** A fresh page with the script in it; answers the page and the downloads Chromium itself began. */
+  /**
+   * A fresh page with the script in it, whose every message reaches the app's own receiver, which
+   * answers in the page; answers the page, the messages as posted, and the downloads Chromium
+   * itself began.
+   */
   async function open() {
     const context = await browser.newContext({ acceptDownloads: true });
     const tab = await context.newPage();
     tab.setDefaultTimeout(waitMs);
     const downloads = [];
+    const posted = [];
     tab.on('download', (download) => downloads.push(download.suggestedFilename()));
     // With a listener Playwright takes the chooser, so none opens on the machine.
     tab.on('filechooser', () => {});
-    await tab.addInitScript(recordMessages);
-    await tab.addInitScript(pageFileScript);
+    const receiver = createPageFileReceiver((script) => {
+      tab.evaluate((answer) => (0, eval)(answer), script).catch(() => {});
+    });
+    // The library reports the page's address with each message where the web view has no message
+    // listener; with one, its origin.
+    await context.exposeBinding('toApp', ({ frame }, data) => {
+      posted.push(data);
+      receiver.receive(JSON.parse(data), frame.url());
+    });
+    await tab.addInitScript(`(function () {
+  var post = function (message) { window.toApp(JSON.stringify(message)); };
+  ${pageFileScript}
+})();`);
     await tab.goto(url);
-    return { tab, downloads, close: () => context.close() };
+    notices.length = 0;
+    fakeSharing.reset();
+    return {
+      tab,
+      downloads,
+      posted,
+      close: async () => {
+        receiver.close();
+        fakeSharing.closeSheet();
+        await context.close();
+      },
+    };
   }
 
-  /** Waits for `count` messages in all and answers them, parsed. */
-  async function posted(tab, count) {
-    await tab.waitForFunction((n) => window.posted.length >= n, count);
-    return (await tab.evaluate(() => window.posted)).map((data) => JSON.parse(data));
+  async function until(condition) {
+    const deadline = Date.now() + waitMs;
+    while (!condition()) {
+      assert.ok(Date.now() < deadline, 'the app heard nothing in time');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
   }
 
-  describe('files the page makes are posted to the app, and Chromium downloads none of them', () => {
+  /** Waits for the share sheet and answers what it got: the name, the type and the bytes. */
+  async function shared() {
+    await until(() => fakeSharing.sheets.length > 0);
+    const [{ url: fileUrl, options }] = fakeSharing.sheets;
+    return { name: path.basename(fileURLToPath(fileUrl)), mimeType: options.mimeType, bytes: fs.readFileSync(fileURLToPath(fileUrl)) };
+  }
+
+  describe('files the page makes reach the app whole, and Chromium downloads none of them', () => {
     const cases = [
       {
         name: 'a tap on a blob: link with a download name',
         act: (tab) => tab.click('#blob-download'),
-        expected: message({ name: 'report.csv', type: 'text/csv', size: 8, data: base64('a,b\n1,2\n') }),
+        expected: { name: 'report.csv', mimeType: 'text/csv', text: 'a,b\n1,2\n' },
       },
       {
         name: 'a tap on a data: link with a download name',
         act: (tab) => tab.click('#data-download'),
-        expected: message({ name: 'hello.txt', type: 'text/plain', size: 5, data: base64('hello') }),
+        expected: { name: 'hello.txt', mimeType: 'text/plain', text: 'hello' },
       },
       {
         name: 'click() on an anchor outside the document, its blob: address revoked at once',
@@ -112,7 +242,7 @@ describe('the page file script in Chromium', { timeout: 120_000 }, () => {
             anchor.click();
             URL.revokeObjectURL(anchor.href);
           }),
-        expected: message({ name: 'export.json', type: 'application/json', size: 7, data: base64('{"a":1}') }),
+        expected: { name: 'export.json', mimeType: 'application/json', text: '{"a":1}' },
       },
       {
         name: 'a click event dispatched on an anchor outside the document, with a data: address and no name',
@@ -122,7 +252,7 @@ describe('the page file script in Chromium', { timeout: 120_000 }, () => {
             anchor.href = 'data:image/svg+xml,%3Csvg%2F%3E';
             anchor.dispatchEvent(new MouseEvent('click', { cancelable: true }));
           }),
-        expected: message({ name: '', type: 'image/svg+xml', size: 6, data: base64('<svg/>') }),
+        expected: { name: 'download.svg', mimeType: 'image/svg+xml', text: '<svg/>' },
       },
       {
         name: 'an empty file',
@@ -133,7 +263,7 @@ describe('the page file script in Chromium', { timeout: 120_000 }, () => {
             anchor.download = 'empty';
             anchor.click();
           }),
-        expected: message({ name: 'empty', type: '', size: 0, data: '' }),
+        expected: { name: 'empty.bin', mimeType: 'application/octet-stream', text: '' },
       },
     ];
     for (const { name, act, expected } of cases) {
@@ -141,7 +271,8 @@ describe('the page file script in Chromium', { timeout: 120_000 }, () => {
         const { tab, downloads, close } = await open();
         try {
           await act(tab);
-          assert.deepEqual(await posted(tab, 1), [expected]);
+          const { bytes, ...file } = await shared();
+          assert.deepEqual({ ...file, text: bytes.toString() }, expected);
           assert.deepEqual(downloads, []);
         } finally {
           await close();
@@ -149,8 +280,51 @@ describe('the page file script in Chromium', { timeout: 120_000 }, () => {
       });
     }
 
-    it('a file over the limit is posted unread, with its size', async () => {
-      const { tab, close } = await open();
+    it('a file of 20 MB arrives byte for byte in chunks, no message longer than the bound', async () => {
+      const size = 20 * 1024 * 1024;
+      const { tab, posted, close } = await open();
+      try {
+        await tab.evaluate(
+          ({ source, bytes }) => {
+            const anchor = document.createElement('a');
+            anchor.href = URL.createObjectURL(new Blob([new Function('size', source)(bytes)], { type: 'application/zip' }));
+            anchor.download = 'photos.zip';
+            anchor.click();
+          },
+          { source: `return (${fileBytes})(size);`, bytes: size },
+        );
+        const file = await shared();
+        assert.equal(file.name, 'photos.zip');
+        assert.equal(file.mimeType, 'application/zip');
+        assert.ok(file.bytes.equals(fileBytes(size)), 'the shared file holds the page\'s bytes');
+        // The offer, then 40 chunks of 512 KiB.
+        assert.equal(posted.length, 41);
+        assert.deepEqual(posted.filter((data) => data.length > maxFileMessageLength).map((data) => data.length), []);
+      } finally {
+        await close();
+      }
+    });
+
+    it('an offer with the longest name a page can give stays inside the bound', async () => {
+      const { tab, posted, close } = await open();
+      try {
+        await tab.evaluate(() => {
+          const anchor = document.createElement('a');
+          anchor.href = URL.createObjectURL(new Blob(['x'], { type: `text/plain;${'x'.repeat(100_000)}` }));
+          // Each control character takes six characters in JSON.
+          anchor.download = '\u0001'.repeat(100_000);
+          anchor.click();
+        });
+        await shared();
+        assert.ok(posted[0].length <= maxFileMessageLength, `${posted[0].length} characters`);
+        assert.ok(posted[0].length < 8192, `${posted[0].length} characters`);
+      } finally {
+        await close();
+      }
+    });
+
+    it('a file over the limit is announced with its size and never read', async () => {
+      const { tab, posted, close } = await open();
       try {
         await tab.evaluate((size) => {
           const anchor = document.createElement('a');
@@ -158,7 +332,13 @@ describe('the page file script in Chromium', { timeout: 120_000 }, () => {
           anchor.download = 'big.zip';
           anchor.click();
         }, maxFileBytes + 1);
-        assert.deepEqual(await posted(tab, 1), [message({ name: 'big.zip', type: 'application/zip', size: maxFileBytes + 1, data: '' })]);
+        await until(() => notices.length > 0);
+        assert.deepEqual(notices, [tooLargeNotice]);
+        assert.deepEqual(
+          posted.map((data) => JSON.parse(data)).map(({ kind, size }) => ({ kind, size })),
+          [{ kind: 'vantrel:file', size: maxFileBytes + 1 }],
+        );
+        assert.deepEqual(fakeSharing.sheets, []);
       } finally {
         await close();
       }
@@ -174,12 +354,10 @@ describe('the page file script in Chromium', { timeout: 120_000 }, () => {
           anchor.addEventListener('click', (event) => event.preventDefault(), true);
           anchor.click();
         });
-        // A file read after it, whose message would come after the cancelled one's.
+        // A file read after it, which would wait behind the cancelled one.
         await tab.click('#data-download');
-        assert.deepEqual(
-          (await posted(tab, 1)).map((file) => file.name),
-          ['hello.txt'],
-        );
+        assert.equal((await shared()).name, 'hello.txt');
+        assert.equal(fakeSharing.sheets.length, 1);
       } finally {
         await close();
       }
@@ -187,11 +365,11 @@ describe('the page file script in Chromium', { timeout: 120_000 }, () => {
   });
 
   it('a download from the server is left to the browser', async () => {
-    const { tab, close } = await open();
+    const { tab, posted, close } = await open();
     try {
       const [download] = await Promise.all([tab.waitForEvent('download'), tab.click('#server-download')]);
       assert.equal(download.suggestedFilename(), 'manual.pdf');
-      assert.deepEqual(await tab.evaluate(() => window.posted), []);
+      assert.deepEqual(posted, []);
     } finally {
       await close();
     }

@@ -1,171 +1,336 @@
+import { screen } from '@testing-library/react-native';
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { postFromFileScript, startOnHomePage } from '../../test/app';
 import { fakeSharing } from '../../test/fake_sharing';
 import { fakeToasts } from '../../test/fake_toast';
-import { maxFileBytes, pageFileKind, pageFileScript, pageFileVersion, type PageFileMessage } from './page_file_script';
-import { keepPageFile, notSavedNotice, tooLargeNotice } from './page_files';
-import { blockedUrlPrefix, homeUrl, navigationDecision } from '../web/navigation_policy';
-
-// ASCII text only, which is all these files hold.
-const base64 = (text: string) => btoa(text);
-
-function message(fields: Partial<Record<keyof PageFileMessage, unknown>> = {}): Record<string, unknown> {
-  return { kind: pageFileKind, version: pageFileVersion, name: 'invoice.pdf', type: 'application/pdf', size: 8, data: base64('%PDF-1.4'), ...fields };
-}
+import { chunkBytes, maxFileBytes, maxFileMessageLength, pageFileChunkKind, pageFileKind, pageFileScript } from './page_file_script';
+import { createPageFileReceiver, notSavedNotice, savingNotice, stalledTransferMs, tooLargeNotice, type PageFileReceiver } from './page_files';
+import { blockedUrlPrefix, homeUrl } from '../web/navigation_policy';
 
 const invoicePage = `${homeUrl}/invoices`;
-const keep = (data: string, pageUrl = invoicePage) => keepPageFile(data, pageUrl, navigationDecision);
+
+/** `size` bytes that differ from chunk to chunk and from file to file. */
+function fileBytes(size: number, seed = 1): Uint8Array {
+  const bytes = new Uint8Array(size);
+  let state = seed;
+  for (let i = 0; i < size; i += 1) {
+    state = (state * 1103515245 + 12345) >>> 0;
+    bytes[i] = state >>> 24;
+  }
+  return bytes;
+}
+
+function base64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let start = 0; start < bytes.length; start += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(start, start + 0x8000));
+  }
+  return btoa(binary);
+}
+
+/** The chunks of `bytes` as the page script sends them. */
+function chunksOf(bytes: Uint8Array): string[] {
+  const chunks: string[] = [];
+  for (let start = 0; start < bytes.length; start += chunkBytes) {
+    chunks.push(base64(bytes.subarray(start, start + chunkBytes)));
+  }
+  return chunks;
+}
+
+const transferA = '0123456789abcdef';
+const transferB = 'fedcba9876543210';
+
+const offer = (fields: Record<string, unknown> = {}) => ({
+  kind: pageFileKind,
+  transfer: transferA,
+  name: 'invoice.pdf',
+  type: 'application/pdf',
+  size: 8,
+  ...fields,
+});
+const chunk = (index: number, data: string, transfer = transferA) => ({ kind: pageFileChunkKind, transfer, index, data });
+
+// Two and a half chunks, so that a file has whole chunks and a short last one.
+const invoice = fileBytes(2.5 * chunkBytes);
+const invoiceChunks = chunksOf(invoice);
+const invoiceOffer = offer({ size: invoice.length });
+
+let answers: { transfer: string; next: number | null }[];
+let receiver: PageFileReceiver;
+
+beforeEach(() => {
+  answers = [];
+  receiver = createPageFileReceiver((script) => {
+    const detail = /detail: (\{.*\}) \}\)\);/.exec(script)?.[1];
+    answers.push(JSON.parse(detail ?? 'null'));
+  });
+});
+
+/** The user leaves the sheet, and the app hears of it. */
+async function closeSheet() {
+  fakeSharing.closeSheet();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+afterEach(async () => {
+  receiver.close();
+  jest.useRealTimers();
+  await closeSheet();
+});
+
+const receive = (message: unknown, pageUrl = invoicePage) => receiver.receive(message, pageUrl);
+
+/** The page script's side of a whole transfer: the offer, then each chunk the app asks for. */
+function sendFile(message: Record<string, unknown>, chunks: string[]) {
+  receive(message);
+  while (answers.at(-1)?.transfer === message.transfer && answers.at(-1)?.next !== null) {
+    const next = answers.at(-1)!.next!;
+    receive(chunk(next, chunks[next], message.transfer as string));
+  }
+}
 
 const names = (directory: Directory) => (directory.exists ? directory.list().map((entry) => entry.name) : []);
 const downloads = () => new Directory(Paths.cache, 'downloads');
+/** Every file kept, by its place under the downloads folder. */
+const keptFiles = () => names(downloads()).flatMap((folder) => names(new Directory(downloads(), folder)).map((name) => `${folder}/${name}`));
+const sharedBytes = (sheet = 0) => new File(fakeSharing.sheets[sheet].url).bytesSync();
 
 /** Nothing in the app's storage, no sheet and no toast. */
-function expectNothingDone() {
-  expect(names(Paths.cache)).toEqual([]);
+function expectNothingKept() {
+  expect(keptFiles()).toEqual([]);
   expect(names(Paths.document)).toEqual([]);
   expect(fakeSharing.sheets).toEqual([]);
   expect(fakeToasts.shown).toEqual([]);
 }
 
 describe('a file a page makes', () => {
-  it('is written to the cache under its own name and offered on the share sheet with its type', async () => {
-    const kept = keep(JSON.stringify(message()));
-    expect(fakeSharing.sheets).toEqual([{ url: 'file:///mock/cache/downloads/invoice.pdf', options: { mimeType: 'application/pdf' } }]);
-    expect(new File(fakeSharing.sheets[0].url).textSync()).toBe('%PDF-1.4');
-    fakeSharing.closeSheet();
-    await kept;
-    expect(names(Paths.cache)).toEqual(['downloads']);
+  it('arrives chunk by chunk, each asked for in turn, and is offered on the share sheet with its type', () => {
+    sendFile(invoiceOffer, invoiceChunks);
+    expect(answers).toEqual([0, 1, 2, null].map((next) => ({ transfer: transferA, next })));
+    expect(fakeSharing.sheets).toHaveLength(1);
+    expect(fakeSharing.sheets[0].options).toEqual({ mimeType: 'application/pdf' });
+    expect(fakeSharing.sheets[0].url).toMatch(/^file:\/\/\/mock\/cache\/downloads\/[^/]+\/invoice\.pdf$/);
+    expect(sharedBytes()).toEqual(invoice);
     expect(fakeToasts.shown).toEqual([]);
   });
 
-  it('replaces an earlier file of the same name', async () => {
-    const first = keep(JSON.stringify(message()));
-    fakeSharing.closeSheet();
-    await first;
-    const second = keep(JSON.stringify(message({ size: 5, data: base64('%PDF2') })));
-    fakeSharing.closeSheet();
-    await second;
-    expect(names(downloads())).toEqual(['invoice.pdf']);
-    expect(new File(downloads(), 'invoice.pdf').textSync()).toBe('%PDF2');
+  it('of no bytes is offered at once, empty', () => {
+    receive(offer({ size: 0 }));
+    expect(answers).toEqual([{ transfer: transferA, next: null }]);
+    expect(sharedBytes()).toEqual(new Uint8Array(0));
   });
 
-  it('over the size limit is not written, and the user is told why', async () => {
-    await keep(JSON.stringify(message({ size: maxFileBytes + 1, data: '' })));
+  it('goes to a folder of its own, and the next file starts by removing the earlier folders', async () => {
+    sendFile(invoiceOffer, invoiceChunks);
+    const [first] = keptFiles();
+    await closeSheet();
+    // The app the user chose may read the file after the sheet has closed.
+    expect(keptFiles()).toEqual([first]);
+    sendFile(offer({ transfer: transferB, size: 4 }), [base64(fileBytes(4, 2))]);
+    const [second] = keptFiles();
+    expect(second).not.toBe(first);
+    expect(second.endsWith('/invoice.pdf')).toBe(true);
+    expect(sharedBytes(1)).toEqual(fileBytes(4, 2));
+  });
+
+  it('of exactly the size limit is taken, and one byte more is announced as too large and not read', () => {
+    receive(offer({ size: maxFileBytes }));
+    expect(answers).toEqual([{ transfer: transferA, next: 0 }]);
+    receiver.close();
+    answers.length = 0;
+    receive(offer({ transfer: transferB, size: maxFileBytes + 1 }));
+    expect(answers).toEqual([{ transfer: transferB, next: null }]);
     expect(fakeToasts.shown).toEqual([tooLargeNotice]);
     expect(tooLargeNotice).toBe('Files over 50 MB cannot be saved.');
-    expect(names(Paths.cache)).toEqual([]);
+    expect(keptFiles()).toEqual([]);
     expect(fakeSharing.sheets).toEqual([]);
   });
 
-  it('of exactly the size limit is offered', async () => {
-    const size = maxFileBytes;
-    // 50 MiB is no multiple of 3: the base64 of that many bytes ends in a group of three and '='.
-    expect(size % 3).toBe(2);
-    const data = `${'A'.repeat(((size - 2) / 3) * 4 + 3)}=`;
-    const kept = keep(JSON.stringify(message({ name: 'big.zip', type: 'application/zip', size, data })));
-    expect(fakeSharing.sheets.map((sheet) => sheet.url)).toEqual(['file:///mock/cache/downloads/big.zip']);
-    fakeSharing.closeSheet();
-    await kept;
+  it('whose chunks never come again is removed after a while, with no sheet', () => {
+    jest.useFakeTimers();
+    receive(invoiceOffer);
+    receive(chunk(0, invoiceChunks[0]));
+    jest.advanceTimersByTime(stalledTransferMs - 1);
+    expect(keptFiles()).toHaveLength(1);
+    jest.advanceTimersByTime(1);
+    expect(answers.at(-1)).toEqual({ transfer: transferA, next: null });
+    expectNothingKept();
   });
 
-  it('that cannot be offered, while another sheet is open, leaves a notice and no crash', async () => {
-    const first = keep(JSON.stringify(message()));
-    await keep(JSON.stringify(message({ name: 'receipt.pdf' })));
+  it('that the file system fails to write leaves a notice and nothing kept', () => {
+    receive(invoiceOffer);
+    // The system clears the cache under the transfer.
+    downloads().delete();
+    receive(chunk(0, invoiceChunks[0]));
     expect(fakeToasts.shown).toEqual([notSavedNotice]);
-    expect(fakeSharing.sheets).toHaveLength(1);
-    fakeSharing.closeSheet();
-    await first;
+    expect(keptFiles()).toEqual([]);
+    expect(fakeSharing.sheets).toEqual([]);
   });
 });
 
-describe('the name a file is kept under', () => {
-  it.each<[given: string, type: string, kept: string]>([
-    ['Grüße 2024.csv', 'text/csv', 'Grüße 2024.csv'],
-    ['../../files/secret.db', 'application/octet-stream', 'secret.db'],
-    ['..\\..\\evil.txt', 'text/plain', 'evil.txt'],
-    ['..', 'application/pdf', 'download.pdf'],
-    ['', 'image/png', 'download.png'],
-    ['folder/', 'text/csv;charset=utf-8', 'download.csv'],
-    ['   ', 'no type at all', 'download.bin'],
-    ['', 'application/x-unheard-of', 'download'],
-    ['.profile', 'text/plain', 'profile'],
-    ['report..final.pdf.', 'application/pdf', 'report.final.pdf'],
-    ['line\nbreak\u0000\u007f.txt', 'text/plain', 'linebreak.txt'],
-    ['invoice\u202efdp.exe', 'application/pdf', 'invoicefdp.exe'],
-    ['zero\u200bwidth\ufeff.txt', 'text/plain', 'zerowidth.txt'],
-    ['\ud800half.txt', 'text/plain', 'half.txt'],
-    ['what?<now>:"a|b"*.txt', 'text/plain', 'what__now___a_b__.txt'],
-    ['Invoice #12 & 50% off.pdf', 'application/pdf', 'Invoice #12 & 50% off.pdf'],
-    [`${'x'.repeat(300)}.pdf`, 'application/pdf', `${'x'.repeat(196)}.pdf`],
-    [`${'é'.repeat(150)}.txt`, 'text/plain', `${'é'.repeat(98)}.txt`],
-    [`${'😀'.repeat(60)}.png`, 'image/png', `${'😀'.repeat(49)}.png`],
-  ])('%j (%s): %j', async (given, type, kept) => {
-    const done = keep(JSON.stringify(message({ name: given, type })));
-    fakeSharing.closeSheet();
-    await done;
-    expect(names(Paths.cache)).toEqual(['downloads']);
-    expect(names(downloads())).toEqual([kept]);
+describe('one file at a time', () => {
+  it.each<[string, Record<string, unknown>]>([
+    ['a file of the same name', offer({ transfer: transferB, size: 4 })],
+    ['a file of another name', offer({ transfer: transferB, name: 'receipt.pdf', size: 4 })],
+    ['a file too large', offer({ transfer: transferB, size: maxFileBytes + 1 })],
+  ])('%s while the sheet is open writes nothing, changes no file, and says a file is being saved', (_case, second) => {
+    sendFile(invoiceOffer, invoiceChunks);
+    const kept = keptFiles();
+    answers.length = 0;
+    sendFile(second, [base64(fileBytes(4, 2))]);
+    expect(answers).toEqual([{ transfer: transferB, next: null }]);
+    expect(fakeToasts.shown).toEqual([savingNotice]);
+    expect(savingNotice).toBe('A file is already being saved.');
+    expect(keptFiles()).toEqual(kept);
+    expect(sharedBytes()).toEqual(invoice);
     expect(fakeSharing.sheets).toHaveLength(1);
-    // The address the share sheet gets names that file, with nothing of the name read as a query
-    // or fragment.
-    const shared = new URL(fakeSharing.sheets[0].url);
-    expect([decodeURIComponent(shared.pathname), shared.search, shared.hash]).toEqual([`/mock/cache/downloads/${kept}`, '', '']);
+  });
+
+  it('and once the sheet has closed the next file is offered', async () => {
+    sendFile(invoiceOffer, invoiceChunks);
+    await closeSheet();
+    sendFile(offer({ transfer: transferB, name: 'receipt.pdf', size: 4 }), [base64(fileBytes(4, 2))]);
+    expect(fakeSharing.sheets.map((sheet) => sheet.url.split('/').pop())).toEqual(['invoice.pdf', 'receipt.pdf']);
+    expect(fakeToasts.shown).toEqual([]);
   });
 });
 
-describe('a message that is not a whole, well-formed file from an allowed page writes nothing and says nothing', () => {
-  const { data: _data, ...withoutData } = message();
+describe('a transfer that is not exactly the whole file, in order, leaves no file and no sheet', () => {
+  const [first, second, last] = invoiceChunks;
+  const otherChunk = base64(fileBytes(chunkBytes, 3));
+  const lastOfSize = (size: number) => base64(invoice.subarray(2 * chunkBytes, size));
+  it.each<[string, unknown[]]>([
+    ['chunks out of order', [invoiceOffer, chunk(1, second), chunk(0, first), chunk(2, last)]],
+    ['a chunk missing', [invoiceOffer, chunk(0, first), chunk(2, last)]],
+    ['a chunk repeated', [invoiceOffer, chunk(0, first), chunk(0, first), chunk(1, second), chunk(2, last)]],
+    ['a chunk past the end', [offer({ size: chunkBytes }), chunk(1, first)]],
+    ['a chunk of another transfer', [invoiceOffer, chunk(0, first), chunk(1, second, transferB), chunk(2, last)]],
+    [
+      'two transfers mixed',
+      [invoiceOffer, chunk(0, first), offer({ transfer: transferB, size: 2 * chunkBytes }), chunk(1, second), chunk(0, otherChunk, transferB), chunk(1, otherChunk, transferB)],
+    ],
+    ['a size larger than the file', [offer({ size: invoice.length + 1 }), chunk(0, first), chunk(1, second), chunk(2, last)]],
+    ['a size smaller than the file', [offer({ size: invoice.length - 1 }), chunk(0, first), chunk(1, second), chunk(2, last)]],
+    ['a last chunk cut short', [invoiceOffer, chunk(0, first), chunk(1, second), chunk(2, lastOfSize(invoice.length - 3))]],
+    ['a chunk longer than a chunk', [invoiceOffer, chunk(0, base64(invoice.subarray(0, chunkBytes + 3)))]],
+    ['a chunk that is no base64', [offer(), chunk(0, '%PDF-1.4')]],
+    ['a chunk with a line break', [offer(), chunk(0, 'JVBE\nRi0xLjQ=')]],
+    ['a chunk without its padding', [offer({ size: 5 }), chunk(0, 'JVBERjI')]],
+    ['a chunk from a page of another site', [offer(), { page: 'https://billing.example.com/', message: chunk(0, 'JVBERi0xLjQ=') }]],
+    ['a chunk with a field more', [offer(), { ...chunk(0, 'JVBERi0xLjQ='), name: 'x.exe' }]],
+    ['a chunk without its index', [offer(), { kind: pageFileChunkKind, transfer: transferA, data: 'JVBERi0xLjQ=' }]],
+    ['a chunk whose index is text', [offer(), chunk('0' as never, 'JVBERi0xLjQ=')]],
+    ['a chunk of a negative index', [offer(), chunk(-1, 'JVBERi0xLjQ=')]],
+    ['a chunk of a fractional index', [offer(), chunk(0.5, 'JVBERi0xLjQ=')]],
+    ['a chunk of a well-formed offer half-way', [invoiceOffer, chunk(0, first), { ...invoiceOffer, size: 'many' }, chunk(1, second), chunk(2, last)]],
+  ])('%s', (_case, messages) => {
+    for (const message of messages) {
+      const { page, message: posted } = typeof message === 'object' && message !== null && 'page' in message ? (message as { page: string; message: unknown }) : { page: invoicePage, message };
+      receive(posted, page);
+    }
+    expectNothingKept();
+  });
+
+  it('and a transfer that stopped half-way is removed as the next file starts', () => {
+    receive(invoiceOffer);
+    receive(chunk(0, first));
+    sendFile(offer({ transfer: transferB, size: 4 }), [base64(fileBytes(4, 2))]);
+    expect(keptFiles()).toHaveLength(1);
+    expect(sharedBytes()).toEqual(fileBytes(4, 2));
+  });
+});
+
+describe('a message that is not a well-formed offer from an allowed page begins nothing and says nothing', () => {
+  const { size: _size, ...withoutSize } = offer();
+  it.each<[string, unknown]>([
+    ['a text', 'vantrel:file'],
+    ['null', null],
+    ['an array', [offer()]],
+    ['another kind', offer({ kind: 'vantrel:files' })],
+    ['a field missing', withoutSize],
+    ['a field more', { ...offer(), path: '/sdcard/Download' }],
+    ['a field more, as __proto__', JSON.parse(JSON.stringify(offer()).replace('{', '{"__proto__":{},'))],
+    ['a transfer that is no 16 hexadecimal digits', offer({ transfer: '0123456789ABCDEF' })],
+    ['a transfer as a number', offer({ transfer: 12 })],
+    ['a name that is no text', offer({ name: ['a', 'b'] })],
+    ['no type', offer({ type: null })],
+    ['a negative size', offer({ size: -8 })],
+    ['a fractional size', offer({ size: 7.5 })],
+    ['a size beyond exact numbers', offer({ size: 2 ** 60 })],
+    ['the size as text', offer({ size: '8' })],
+  ])('%s', (_case, message) => {
+    receive(message);
+    expect(answers).toEqual([]);
+    receive(chunk(0, 'JVBERi0xLjQ='));
+    expectNothingKept();
+  });
+
   it.each<[string, string]>([
-    ['not JSON', 'vantrel:file'],
-    ['a full-screen report', 'vantrel:fullscreen:on'],
-    ['JSON null', 'null'],
-    ['a JSON array', JSON.stringify([message()])],
-    ['a JSON string', JSON.stringify(JSON.stringify(message()))],
-    ['another kind', JSON.stringify(message({ kind: 'vantrel:files' }))],
-    ['a later version', JSON.stringify(message({ version: 2 }))],
-    ['the version as text', JSON.stringify(message({ version: '1' }))],
-    ['a field missing', JSON.stringify(withoutData)],
-    ['a field more', JSON.stringify({ ...message(), path: '/sdcard/Download' })],
-    ['a field more, as __proto__', JSON.stringify(message()).replace('{', '{"__proto__":{},')],
-    ['a name that is no text', JSON.stringify(message({ name: ['a', 'b'] }))],
-    ['no type', JSON.stringify(message({ type: null }))],
-    ['a negative size', JSON.stringify(message({ size: -8 }))],
-    ['a fractional size', JSON.stringify(message({ size: 7.5 }))],
-    ['a size beyond exact numbers', JSON.stringify(message({ size: 2 ** 60 }))],
-    ['the size as text', JSON.stringify(message({ size: '8' }))],
-    ['data that is no base64', JSON.stringify(message({ data: '%PDF-1.4' }))],
-    ['base64 with a line break', JSON.stringify(message({ data: 'JVBE\nRi0xLjQ=' }))],
-    ['base64 without its padding', JSON.stringify(message({ size: 5, data: 'JVBERjI' }))],
-    ['fewer bytes than the size', JSON.stringify(message({ size: 9 }))],
-    ['more bytes than the size', JSON.stringify(message({ size: 7 }))],
-  ])('%s', async (_case, data) => {
-    await expect(keep(data)).resolves.toBeUndefined();
-    expectNothingDone();
+    ['a file from a page of the blocked site', `${blockedUrlPrefix}watch?v=1`],
+    // As the library reports a message where Android has the web message listener.
+    ['a file from a frame of the blocked site, known by its origin', 'https://www.youtube.com'],
+  ])('%s', (_case, pageUrl) => {
+    receive(offer(), pageUrl);
+    receive(offer({ size: maxFileBytes + 1 }), pageUrl);
+    expect(answers).toEqual([]);
+    expectNothingKept();
   });
 
-  it.each<[string, string, string]>([
-    ['a file from a page of the blocked site', `${blockedUrlPrefix}watch?v=1`, JSON.stringify(message())],
-    // As the library reports a message where Android has the web message listener.
-    ['a file from a frame of the blocked site, known by its origin', 'https://www.youtube.com', JSON.stringify(message())],
-    ['an over-size file from the blocked site', 'https://www.youtube.com', JSON.stringify(message({ size: maxFileBytes + 1, data: '' }))],
-  ])('%s', async (_case, pageUrl, data) => {
-    await expect(keep(data, pageUrl)).resolves.toBeUndefined();
-    expectNothingDone();
+  it('a message from the blocked site leaves the file on its way alone', () => {
+    receive(invoiceOffer);
+    receive(chunk(0, invoiceChunks[0]));
+    receive(chunk(5, 'AAAA'), 'https://www.youtube.com');
+    receive(chunk(1, invoiceChunks[1]));
+    receive(chunk(2, invoiceChunks[2]));
+    expect(sharedBytes()).toEqual(invoice);
+  });
+});
+
+describe('the names files are kept under', () => {
+  it.each<[given: string, kept: string]>([
+    ['Grüße 2024.csv', 'Grüße 2024.csv'],
+    ['Invoice #12 & 50% off?.pdf', 'Invoice #12 & 50% off_.pdf'],
+    ['a%2Fb.txt', 'a%2Fb.txt'],
+  ])('%j is the file the share sheet gets, with nothing read as a query or fragment', (given, kept) => {
+    receive(offer({ name: given, size: 0 }));
+    const shared = new URL(fakeSharing.sheets[0].url);
+    expect([decodeURIComponent(shared.pathname).split('/').pop(), shared.search, shared.hash]).toEqual([kept, '', '']);
+    expect(keptFiles().map((file) => file.split('/').pop())).toEqual([kept]);
   });
 });
 
 describe('on the web screen', () => {
-  it('the page script that hands files over runs before the page', async () => {
+  it('the page script that hands files over runs before the page, and no message it posts is longer than the bound', async () => {
     const webView = await startOnHomePage();
     expect(webView.props.injectedJavaScriptBeforeContentLoaded).toContain(pageFileScript);
+    expect(JSON.stringify(chunk(0, base64(fileBytes(chunkBytes)))).length).toBeLessThanOrEqual(maxFileMessageLength);
+    expect(maxFileMessageLength).toBeLessThanOrEqual(703_148);
   });
 
-  it('a file the page posts is offered, from a page of another site too', async () => {
+  it('a file the page posts is asked for chunk by chunk in the page and offered, from a page of another site too', async () => {
     const webView = await startOnHomePage();
     webView.tapLink('https://billing.example.com/receipt');
     webView.finishLoading();
-    postFromFileScript(webView, message({ name: 'receipt.pdf' }));
-    expect(fakeSharing.sheets.map((sheet) => sheet.url)).toEqual(['file:///mock/cache/downloads/receipt.pdf']);
+    postFromFileScript(webView, offer({ name: 'receipt.pdf', size: 8 }));
+    expect(webView.injected.at(-1)).toContain('{"transfer":"0123456789abcdef","next":0}');
+    postFromFileScript(webView, chunk(0, btoa('%PDF-1.4')));
+    expect(webView.injected.at(-1)).toContain('{"transfer":"0123456789abcdef","next":null}');
+    expect(fakeSharing.sheets.map((sheet) => sheet.url.split('/').pop())).toEqual(['receipt.pdf']);
+  });
+
+  it('a file on its way when the screen goes is removed', async () => {
+    const webView = await startOnHomePage();
+    postFromFileScript(webView, invoiceOffer);
+    expect(keptFiles()).toHaveLength(1);
+    screen.unmount();
+    expect(keptFiles()).toEqual([]);
+  });
+
+  it('a message that is no JSON is dropped', async () => {
+    const webView = await startOnHomePage();
+    webView.postMessage('{"kind":"vantrel:file",');
+    expect(webView.injected).toEqual([]);
+    expectNothingKept();
   });
 });

@@ -1,48 +1,64 @@
-// Files that a page makes itself reach the app as one message from the page script; this side
-// trusts nothing in it. Anything but that message, whole and well formed, is ignored.
-import { shareFile, type SharedFile } from './file_sharing';
-import { showNotice } from './notice';
-import { maxFileBytes, pageFileKind, pageFileVersion, type PageFileMessage } from './page_file_script';
-import type { NavigationDecision } from '../web/navigation_policy';
+// Files that a page makes itself reach the app in pieces from the page script (page_file_script);
+// this side trusts nothing in them. A piece that is not exactly the next one of the file on its
+// way ends that file: what it wrote goes, and no sheet opens.
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
 
-type PageFile = ({ kind: 'file' } & SharedFile) | { kind: 'too large' } | { kind: 'ignored' };
+import { nameAndType } from './file_names';
+import { isSheetOpen, startSavedFile, type SavedFile } from './file_sharing';
+import { showNotice } from './notice';
+import {
+  chunkBytes,
+  maxFileBytes,
+  pageFileAnswer,
+  pageFileChunkKind,
+  pageFileKind,
+  type PageFileChunk,
+  type PageFileOffer,
+} from './page_file_script';
+import { navigationDecision } from '../web/navigation_policy';
 
 export const tooLargeNotice = `Files over ${maxFileBytes / 1024 / 1024} MB cannot be saved.`;
 export const notSavedNotice = 'The file could not be saved.';
+export const savingNotice = 'A file is already being saved.';
 
-const fields = ['data', 'kind', 'name', 'size', 'type', 'version'];
-const base64Length = (bytes: number) => Math.ceil(bytes / 3) * 4;
-// The file's base64 and room for the rest; anything longer is not parsed at all.
-const maxMessageLength = base64Length(maxFileBytes) + 64 * 1024;
+/** A transfer that hears nothing for this long has stopped: its page went, or never sends more. */
+export const stalledTransferMs = 15_000;
 
-function parseMessage(data: string): PageFileMessage | null {
-  if (data.length > maxMessageLength) {
-    return null;
-  }
-  let message: unknown;
-  try {
-    message = JSON.parse(data);
-  } catch {
-    return null;
-  }
+type PageFileMessage = { kind: 'offer'; offer: PageFileOffer } | { kind: 'chunk'; chunk: PageFileChunk } | { kind: 'malformed' } | { kind: 'other' };
+
+const offerFields = ['kind', 'name', 'size', 'transfer', 'type'];
+const chunkFields = ['data', 'index', 'kind', 'transfer'];
+const transferPattern = /^[0-9a-f]{16}$/;
+
+const isCount = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+
+function hasFields(message: object, fields: string[]): boolean {
+  const keys = Object.keys(message).sort();
+  return keys.length === fields.length && keys.every((key, i) => key === fields[i]);
+}
+
+/** The message, if it is one of the file script's and has exactly its fields, each of its type. */
+function readMessage(message: unknown): PageFileMessage {
   if (typeof message !== 'object' || message === null || Array.isArray(message)) {
-    return null;
+    return { kind: 'other' };
   }
-  const keys = Object.keys(message);
-  if (keys.length !== fields.length || !fields.every((field) => keys.includes(field))) {
-    return null;
+  const fields = message as Record<string, unknown>;
+  if (fields.kind === pageFileKind) {
+    const wellFormed =
+      hasFields(message, offerFields) &&
+      typeof fields.transfer === 'string' &&
+      transferPattern.test(fields.transfer) &&
+      typeof fields.name === 'string' &&
+      typeof fields.type === 'string' &&
+      isCount(fields.size);
+    return wellFormed ? { kind: 'offer', offer: message as PageFileOffer } : { kind: 'malformed' };
   }
-  const { kind, version, name, type, size, data: base64 } = message as Record<string, unknown>;
-  const wellFormed =
-    kind === pageFileKind &&
-    version === pageFileVersion &&
-    typeof name === 'string' &&
-    typeof type === 'string' &&
-    typeof size === 'number' &&
-    Number.isSafeInteger(size) &&
-    size >= 0 &&
-    typeof base64 === 'string';
-  return wellFormed ? (message as PageFileMessage) : null;
+  if (fields.kind === pageFileChunkKind) {
+    const wellFormed =
+      hasFields(message, chunkFields) && typeof fields.transfer === 'string' && isCount(fields.index) && typeof fields.data === 'string';
+    return wellFormed ? { kind: 'chunk', chunk: message as PageFileChunk } : { kind: 'malformed' };
+  }
+  return { kind: 'other' };
 }
 
 /** The number of bytes that `base64` holds, or null if it is not plain, padded base64. */
@@ -53,123 +69,155 @@ function decodedLength(base64: string): number | null {
   return (base64.length / 4) * 3 - (base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0);
 }
 
-const mimeTypePattern = /^[a-z0-9][a-z0-9!#$&^_.+-]*\/[a-z0-9][a-z0-9!#$&^_.+-]*$/;
-
-/** The type without its parameters (charset and the like); octet-stream when it is no MIME type. */
-function plainMimeType(type: string): string {
-  const plain = type.split(';')[0].trim().toLowerCase();
-  return mimeTypePattern.test(plain) ? plain : 'application/octet-stream';
-}
-
-const extensions = new Map([
-  ['application/json', 'json'],
-  ['application/msword', 'doc'],
-  ['application/octet-stream', 'bin'],
-  ['application/pdf', 'pdf'],
-  ['application/vnd.ms-excel', 'xls'],
-  ['application/vnd.openxmlformats-officedocument.presentationml.presentation', 'pptx'],
-  ['application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', 'xlsx'],
-  ['application/vnd.openxmlformats-officedocument.wordprocessingml.document', 'docx'],
-  ['application/zip', 'zip'],
-  ['audio/mpeg', 'mp3'],
-  ['image/gif', 'gif'],
-  ['image/jpeg', 'jpg'],
-  ['image/png', 'png'],
-  ['image/svg+xml', 'svg'],
-  ['image/webp', 'webp'],
-  ['text/calendar', 'ics'],
-  ['text/csv', 'csv'],
-  ['text/html', 'html'],
-  ['text/plain', 'txt'],
-  ['video/mp4', 'mp4'],
-]);
-
-// Android's file systems take 255 bytes in a name; this leaves room for the " (1)" that an app
-// saving the file may add.
-const maxNameBytes = 200;
-// Controls, invisible characters and bidirectional overrides (which can make "…fdp.exe" read as
-// "…exe.pdf"), and halves of characters: each is one code point.
-const droppedCharacter = /^[\u0000-\u001f\u007f-\u009f\u200b-\u200f\u202a-\u202e\u2066-\u2069\ufeff\ud800-\udfff]$/;
-// Characters that some of the places a file may be saved to do not take in a name.
-const reservedCharacters = /[<>:"|?*]/g;
-
-function utf8Length(character: string): number {
-  const codePoint = character.codePointAt(0) ?? 0;
-  return codePoint < 0x80 ? 1 : codePoint < 0x800 ? 2 : codePoint < 0x10000 ? 3 : 4;
-}
-
-/** The name cut to maxNameBytes of UTF-8, keeping a short extension. */
-function shorten(name: string): string {
-  const dot = name.lastIndexOf('.');
-  const extension = dot > 0 && name.length - dot <= 16 ? name.slice(dot) : '';
-  let budget = maxNameBytes - Array.from(extension).reduce((sum, character) => sum + utf8Length(character), 0);
-  let stem = '';
-  for (const character of name.slice(0, name.length - extension.length)) {
-    budget -= utf8Length(character);
-    if (budget < 0) {
-      return stem + extension;
-    }
-    stem += character;
-  }
-  return name;
-}
-
-/**
- * A base name that is safe to write in the app's cache and to hand to other apps: the last part of
- * what the page gave, without separators, "..", control or invisible characters, leading or
- * trailing dots and spaces, and bounded in length; "download" with the type's extension when
- * nothing is left.
- */
-function safeFileName(given: string, mimeType: string): string {
-  const lastPart = given.split(/[/\\]/).pop() ?? '';
-  const cleaned = Array.from(lastPart)
-    .filter((character) => !droppedCharacter.test(character))
-    .join('')
-    .replace(reservedCharacters, '_')
-    .replace(/\.{2,}/g, '.')
-    .replace(/^[\s.]+|[\s.]+$/g, '');
-  if (cleaned) {
-    return shorten(cleaned);
-  }
-  const extension = extensions.get(mimeType);
-  return extension ? `download.${extension}` : 'download';
-}
-
 // Where Android's web message listener exists, the library reports the posting frame's origin,
 // which has no path, instead of the page's address (RNCWebView.java, createRNCWebViewBridge).
 function pageAddress(url: string): string {
   return /^[a-z][a-z0-9+.-]*:\/\/[^/]*$/i.test(url) ? `${url}/` : url;
 }
 
-/** What to do with a message from the page at `pageUrl`. */
-function readPageFile(data: string, pageUrl: string, decide: (url: string) => NavigationDecision): PageFile {
-  if (decide(pageAddress(pageUrl)) === 'prevent') {
-    return { kind: 'ignored' };
-  }
-  const message = parseMessage(data);
-  if (message === null) {
-    return { kind: 'ignored' };
-  }
-  if (message.size > maxFileBytes) {
-    return { kind: 'too large' };
-  }
-  if (decodedLength(message.data) !== message.size) {
-    return { kind: 'ignored' };
-  }
-  const mimeType = plainMimeType(message.type);
-  return { kind: 'file', name: safeFileName(message.name, mimeType), mimeType, base64: message.data };
+/** Scheme, host and port, as both kinds of report name them. */
+function originOf(url: string): string {
+  return (/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(url)?.[0] ?? url).toLowerCase();
 }
 
-/** Offers the file a page made to the user, or says why not; never throws. */
-export async function keepPageFile(data: string, pageUrl: string, decide: (url: string) => NavigationDecision): Promise<void> {
-  const file = readPageFile(data, pageUrl, decide);
-  if (file.kind === 'too large') {
-    showNotice(tooLargeNotice);
-  } else if (file.kind === 'file') {
-    try {
-      await shareFile(file);
-    } catch {
-      showNotice(notSavedNotice);
+type Transfer = {
+  id: string;
+  origin: string;
+  size: number;
+  mimeType: string;
+  file: SavedFile;
+  next: number;
+  stalled?: ReturnType<typeof setTimeout>;
+};
+
+export type PageFileReceiver = {
+  /** Takes one message the page posted from `pageUrl`; never throws. */
+  receive(message: unknown, pageUrl: string): void;
+  /** Ends the file on its way, if any, as when its page has gone. */
+  close(): void;
+};
+
+/** The app's side of the transfers from one web view, which `answerPage` runs scripts in. */
+export function createPageFileReceiver(answerPage: (script: string) => void): PageFileReceiver {
+  let current: Transfer | null = null;
+
+  const chunkCount = (size: number) => Math.ceil(size / chunkBytes);
+  const bytesOfChunk = (transfer: Transfer, index: number) => Math.min(chunkBytes, transfer.size - index * chunkBytes);
+
+  function drop(transfer: Transfer) {
+    clearTimeout(transfer.stalled);
+    current = null;
+    answerPage(pageFileAnswer(transfer.id, null));
+  }
+
+  function abandon() {
+    if (current) {
+      const { file } = current;
+      drop(current);
+      file.discard();
     }
   }
+
+  function askForNext(transfer: Transfer) {
+    clearTimeout(transfer.stalled);
+    if (transfer.next === chunkCount(transfer.size)) {
+      drop(transfer);
+      transfer.file.share(transfer.mimeType).catch(() => showNotice(notSavedNotice));
+      return;
+    }
+    transfer.stalled = setTimeout(abandon, stalledTransferMs);
+    answerPage(pageFileAnswer(transfer.id, transfer.next));
+  }
+
+  function begin(offer: PageFileOffer, pageUrl: string) {
+    const refuse = (notice: string) => {
+      showNotice(notice);
+      answerPage(pageFileAnswer(offer.transfer, null));
+    };
+    if (isSheetOpen()) {
+      refuse(savingNotice);
+      return;
+    }
+    if (offer.size > maxFileBytes) {
+      refuse(tooLargeNotice);
+      return;
+    }
+    const { name, mimeType } = nameAndType(offer.name, offer.type);
+    const file = startSavedFile(name);
+    current = { id: offer.transfer, origin: originOf(pageUrl), size: offer.size, mimeType, file, next: 0 };
+    askForNext(current);
+  }
+
+  function take(chunk: PageFileChunk, pageUrl: string) {
+    const transfer = current;
+    const fits =
+      transfer !== null &&
+      chunk.transfer === transfer.id &&
+      chunk.index === transfer.next &&
+      originOf(pageUrl) === transfer.origin &&
+      chunk.index < chunkCount(transfer.size) &&
+      decodedLength(chunk.data) === bytesOfChunk(transfer, chunk.index);
+    if (!fits) {
+      abandon();
+      return;
+    }
+    transfer.file.append(chunk.data);
+    transfer.next += 1;
+    askForNext(transfer);
+  }
+
+  function receive(message: unknown, pageUrl: string) {
+    if (navigationDecision(pageAddress(pageUrl)) === 'prevent') {
+      return;
+    }
+    const read = readMessage(message);
+    if (read.kind === 'other') {
+      return;
+    }
+    // A newer file takes the place of the one on its way, and anything that is not its next piece
+    // ends it.
+    if (read.kind === 'offer') {
+      abandon();
+      begin(read.offer, pageUrl);
+    } else if (read.kind === 'chunk') {
+      take(read.chunk, pageUrl);
+    } else {
+      abandon();
+    }
+  }
+
+  return {
+    receive(message, pageUrl) {
+      try {
+        receive(message, pageUrl);
+      } catch {
+        // The file system failed (a full disk, say): what was written goes.
+        try {
+          abandon();
+        } catch {
+          // Nothing more can be done about a file that cannot be removed; the cache is the
+          // system's to clear.
+        }
+        showNotice(notSavedNotice);
+      }
+    },
+    close: abandon,
+  };
+}
+
+/**
+ * The receiver for the files of the web view in `webViewRef`, which gets the receiver's answers;
+ * a file on its way when the screen goes is removed.
+ */
+export function usePageFiles(webViewRef: RefObject<{ injectJavaScript(script: string): void } | null>): (message: unknown, pageUrl: string) => void {
+  const receiver = useRef<PageFileReceiver | null>(null);
+  useEffect(() => {
+    const current = createPageFileReceiver((script) => webViewRef.current?.injectJavaScript(script));
+    receiver.current = current;
+    return () => {
+      receiver.current = null;
+      current.close();
+    };
+  }, [webViewRef]);
+  return useCallback((message: unknown, pageUrl: string) => receiver.current?.receive(message, pageUrl), []);
 }

@@ -5,7 +5,7 @@ import { holdClock, pressBack, startOnHomePage, startOnWifi } from '../../test/a
 import { fakeSharing } from '../../test/fake_sharing';
 import { fakeToasts } from '../../test/fake_toast';
 import { fakeWebViews, type FakeWebView } from '../../test/fake_web_view';
-import { pageFileKind, pageFileVersion } from '../files/page_file_script';
+import { pageFileKind } from '../files/page_file_script';
 import { systemAppIntervalMs } from './navigation_policy';
 import { blockedUrlPrefix, homeUrl } from './vantrel_screen';
 
@@ -27,11 +27,14 @@ function stampedClaim(webView: FakeWebView): string {
   return report.replace('"on":false', '"on":true');
 }
 
-/** A file message in the app's own envelope, as an overhearing page can make one. */
+/** A file offer in the app's own envelope, as an overhearing page can make one. */
 function stampedFile(webView: FakeWebView): string {
   const stamp = stampedClaim(webView).split('{')[0];
-  return stamp + JSON.stringify({ kind: pageFileKind, version: pageFileVersion, name: 'invoice.pdf', type: 'application/pdf', size: 2, data: 'aGk=' });
+  return stamp + JSON.stringify({ kind: pageFileKind, transfer: '0123456789abcdef', name: 'invoice.pdf', type: 'application/pdf', size: 2 });
 }
+
+// The app asks the page for a file's chunks; it asks nothing of a file it did not take.
+const fileAnswers = (webView: FakeWebView) => webView.injected.filter((script) => script.includes('vantrel:file-answer'));
 
 const expectDialog = () => expect(screen.getByText(dialogTitle)).toBeOnTheScreen();
 const expectNoApp = () => expect(Linking.openURL).not.toHaveBeenCalled();
@@ -79,7 +82,8 @@ describe('a hostile page', () => {
     [
       'a frame posts a file with the stamp',
       (webView) => webView.postMessage(stampedFile(webView), { frame: homeUrl }),
-      () => {
+      (webView) => {
+        expect(fileAnswers(webView)).toEqual([]);
         expect(fakeSharing.sheets).toEqual([]);
         expect(fakeToasts.shown).toEqual([]);
       },

@@ -15,13 +15,13 @@ import { useBackAction } from '../exit/back_action';
 import { useExitConfirmation } from '../exit/exit_dialog';
 import { exitProcess } from '../exit/process_exit';
 import { pageFileScript } from '../files/page_file_script';
-import { keepPageFile } from '../files/page_files';
+import { usePageFiles } from '../files/page_files';
 import { useLinkedSource } from '../links/incoming_links';
 import { fullScreenKind, leaveFullScreen, reportFullScreen } from './full_screen_script';
 import { useKeyboardCover } from './keyboard';
 import { useLoadFailure } from './load_failure';
 import { LoadFailureSnackbar } from './load_failure_snackbar';
-import { answerRequest, homeUrl, linkTarget, navigationDecision } from './navigation_policy';
+import { answerRequest, homeUrl, linkTarget } from './navigation_policy';
 import { backStep, newChannelSecret, pageChannelScript, readPageMessage } from './page_channel';
 import { openInSystemApp } from './system_apps';
 import { useTextZoom } from './text_zoom';
@@ -73,6 +73,7 @@ function useVantrelScreenState() {
   // The first web view opens the link the app was asked to show, if any; one that replaces a lost
   // renderer starts at home, the link having been opened already.
   const linkedSource = useLinkedSource(webViewRef);
+  const receivePageFile = usePageFiles(webViewRef);
   const source = webViewKey === 0 ? linkedSource : homeSource;
 
   useEffect(() => {
@@ -148,7 +149,7 @@ function useVantrelScreenState() {
     if (message.kind === fullScreenKind) {
       page.current.inFullScreen = message.on === true;
     } else {
-      void keepPageFile(JSON.stringify(message), nativeEvent.url, navigationDecision);
+      receivePageFile(message, nativeEvent.url);
     }
   };
 
