@@ -1,6 +1,6 @@
 import { maxFileMessageLength } from '../files/page_file_script';
 import { fullScreenKind, maxFullScreenReportLength } from './full_screen_script';
-import { backPressesInARowMs, backStep, maxPageMessageLength, newChannelSecret, pageChannelScript, readPageMessage, type BackStep } from './page_channel';
+import { maxPageMessageLength, newChannelSecret, pageChannelScript, readPageMessage } from './page_channel';
 
 const { installedWebViewPatch } = jest.requireActual<{ installedWebViewPatch: () => { messageLimit: number | null } }>(
   '../../scripts/android/webview_patch',
@@ -107,19 +107,5 @@ describe('pageChannelScript', () => {
     expect(sloppyCaller(pageHook)).toBe(sloppyCaller);
     const { window } = run(['window.pageHook(function (caller) { window.seen = caller; });'], { pageHook });
     expect(window.seen).toBeNull();
-  });
-});
-
-describe('backStep', () => {
-  const now = 1_000_000;
-  it.each<[string, { inFullScreen: boolean; canGoBack: boolean; spentOnFullScreenAt: number | null }, BackStep]>([
-    ['leaves full screen first', { inFullScreen: true, canGoBack: true, spentOnFullScreenAt: null }, 'leave full screen'],
-    ['goes back right after a press spent on full screen', { inFullScreen: true, canGoBack: true, spentOnFullScreenAt: now - 1 }, 'go back'],
-    ['asks right after a press spent on full screen, with no history', { inFullScreen: true, canGoBack: false, spentOnFullScreenAt: now }, 'ask'],
-    ['leaves full screen again once presses are no longer in a row', { inFullScreen: true, canGoBack: true, spentOnFullScreenAt: now - backPressesInARowMs }, 'leave full screen'],
-    ['goes back outside full screen', { inFullScreen: false, canGoBack: true, spentOnFullScreenAt: null }, 'go back'],
-    ['asks at the start of the history', { inFullScreen: false, canGoBack: false, spentOnFullScreenAt: null }, 'ask'],
-  ])('%s', (_, facts, step) => {
-    expect(backStep(facts, now)).toBe(step);
   });
 });

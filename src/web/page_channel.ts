@@ -75,25 +75,3 @@ export function readPageMessage(data: unknown, senderUrl: string, pageUrl: strin
     typeof message === 'object' && message !== null && !Array.isArray(message) && typeof (message as PageMessage).kind === 'string';
   return isMessage ? (message as PageMessage) : null;
 }
-
-export type BackStep = 'leave full screen' | 'go back' | 'ask';
-
-// Presses closer together than this are in a row.
-export const backPressesInARowMs = 5000;
-
-/**
- * What a back press does. While the page says it is in full screen, the press leaves full screen,
- * but a press right after one spent on that always moves the user: back through the history, or
- * to the exit dialog. A page may claim full screen again after every press, and even know the
- * stamp; it can hold back one press in two at most.
- */
-export function backStep(
-  { inFullScreen, canGoBack, spentOnFullScreenAt }: { inFullScreen: boolean; canGoBack: boolean; spentOnFullScreenAt: number | null },
-  now: number,
-): BackStep {
-  const rightAfterOneSpent = spentOnFullScreenAt !== null && now - spentOnFullScreenAt < backPressesInARowMs;
-  if (inFullScreen && !rightAfterOneSpent) {
-    return 'leave full screen';
-  }
-  return canGoBack ? 'go back' : 'ask';
-}

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -11,20 +11,18 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { useBackAction } from '../exit/back_action';
-import { useExitConfirmation } from '../exit/exit_dialog';
-import { exitProcess } from '../exit/process_exit';
 import { pageFileScript } from '../files/page_file_script';
 import { usePageFiles } from '../files/page_files';
 import { useLinkedSource } from '../links/incoming_links';
-import { fullScreenKind, leaveFullScreen, reportFullScreen } from './full_screen_script';
+import { fullScreenKind, reportFullScreen } from './full_screen_script';
 import { useKeyboardCover } from './keyboard';
 import { useLoadFailure } from './load_failure';
 import { LoadFailureSnackbar } from './load_failure_snackbar';
 import { answerRequest, homeUrl, linkTarget } from './navigation_policy';
-import { backStep, newChannelSecret, pageChannelScript, readPageMessage } from './page_channel';
+import { newChannelSecret, pageChannelScript, readPageMessage } from './page_channel';
 import { openInSystemApp } from './system_apps';
 import { useTextZoom } from './text_zoom';
+import { useWebBackAction } from './web_back_action';
 import WebView from './web_view';
 
 export { blockedUrlPrefix, homeUrl } from './navigation_policy';
@@ -38,7 +36,7 @@ const homeSource = { uri: homeUrl } as const;
 // own until the load ends (WebView.android.tsx); the screen draws its own indicator.
 const noLibraryLoadingView = () => <></>;
 
-// Every address reaches the policy above; the library's own whitelist would hand any non-web
+// Every address reaches the screen's policy; the library's own whitelist would hand any non-web
 // scheme to whatever app claims it.
 const everyOrigin = ['*'];
 
@@ -51,9 +49,9 @@ const pageScriptParts = [reportFullScreen, pageFileScript];
 const restartIntervalMs = 5000;
 
 /** What the app knows of the page in the current web view; a new web view starts from nothing. */
-type PageFacts = { startedUrl: string | null; canGoBack: boolean; inFullScreen: boolean; spentOnFullScreenAt: number | null };
+type PageFacts = { startedUrl: string | null; canGoBack: boolean };
 
-const newPageFacts = (): PageFacts => ({ startedUrl: null, canGoBack: false, inFullScreen: false, spentOnFullScreenAt: null });
+const newPageFacts = (): PageFacts => ({ startedUrl: null, canGoBack: false });
 
 type WebViewInstance = { key: number; secret: string };
 
@@ -67,21 +65,13 @@ function useVantrelScreenState() {
   const page = useRef(newPageFacts());
   const lastAppOpenedAt = useRef<number | null>(null);
   const lastRestartAt = useRef<number | null>(null);
-  const onDisplay = useRef(false);
-  const exitConfirmation = useExitConfirmation();
+  const backAction = useWebBackAction(webViewRef, () => page.current.canGoBack);
   const loadFailure = useLoadFailure(webViewRef);
   // The first web view opens the link the app was asked to show, if any; one that replaces a lost
   // renderer starts at home, the link having been opened already.
   const linkedSource = useLinkedSource(webViewRef);
   const receivePageFile = usePageFiles(webViewRef);
   const source = webViewKey === 0 ? linkedSource : homeSource;
-
-  useEffect(() => {
-    onDisplay.current = true;
-    return () => {
-      onDisplay.current = false;
-    };
-  }, []);
 
   // The policy: the web view loads web addresses, and another app opens only as answerRequest says.
   const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest) => {
@@ -147,7 +137,7 @@ function useVantrelScreenState() {
       return;
     }
     if (message.kind === fullScreenKind) {
-      page.current.inFullScreen = message.on === true;
+      backAction.reportFullScreen(message.on === true);
     } else {
       receivePageFile(message, nativeEvent.url);
     }
@@ -155,6 +145,7 @@ function useVantrelScreenState() {
 
   const restartAtHome = () => {
     page.current = newPageFacts();
+    backAction.reset();
     setIsLoading(true);
     setWebView(({ key }) => ({ key: key + 1, secret: newChannelSecret() }));
   };
@@ -168,35 +159,6 @@ function useVantrelScreenState() {
       restartAtHome();
     }
   };
-
-  const confirmExit = async () => {
-    const exit = await exitConfirmation.ask();
-    // The gate may have replaced this screen while the dialog was open; then the answer is moot.
-    if (exit === true && onDisplay.current) {
-      exitProcess(0);
-    }
-  };
-
-  useBackAction(() => {
-    // A web screen that appeared under the open dialog is asked before the dialog is: the back
-    // action is still the dialog's.
-    if (exitConfirmation.dismiss()) {
-      return true;
-    }
-    const now = Date.now();
-    const step = backStep(page.current, now);
-    page.current.spentOnFullScreenAt = step === 'leave full screen' ? now : null;
-    if (step === 'leave full screen') {
-      // Taken as done: a page that only claims full screen holds back this once.
-      page.current.inFullScreen = false;
-      webViewRef.current?.injectJavaScript(leaveFullScreen);
-    } else if (step === 'go back') {
-      webViewRef.current?.goBack();
-    } else {
-      void confirmExit();
-    }
-    return true;
-  });
 
   return {
     webViewRef,
