@@ -108,6 +108,8 @@ describe('npm run android', () => {
       const project = folder('project', { 'android/app/build/kept': 'an earlier build' });
       const temp = folder('tmp');
       jest.spyOn(os, 'tmpdir').mockReturnValue(temp);
+      // The script says which template it prebuilds from; the test has no use for the line.
+      jest.spyOn(console, 'log').mockImplementation(() => {});
       const calls = [];
       // Stands in for Expo CLI: prebuild makes android/ where it runs; nothing builds.
       const expo = jest.fn(async (cwd, args, env) => {
