@@ -15,7 +15,7 @@ import {
   type PageFileChunk,
   type PageFileOffer,
 } from './page_file_script';
-import { navigationDecision } from '../web/navigation_policy';
+import { navigationDecision, webOrigin } from '../web/navigation_policy';
 
 export const tooLargeNotice = `Files over ${maxFileBytes / 1024 / 1024} MB cannot be saved.`;
 export const notSavedNotice = 'The file could not be saved.';
@@ -75,14 +75,9 @@ function pageAddress(url: string): string {
   return /^[a-z][a-z0-9+.-]*:\/\/[^/]*$/i.test(url) ? `${url}/` : url;
 }
 
-/** Scheme, host and port, as both kinds of report name them. */
-function originOf(url: string): string {
-  return (/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(url)?.[0] ?? url).toLowerCase();
-}
-
 type Transfer = {
   id: string;
-  origin: string;
+  origin: string | null;
   size: number;
   mimeType: string;
   file: SavedFile;
@@ -144,7 +139,7 @@ export function createPageFileReceiver(answerPage: (script: string) => void): Pa
     }
     const { name, mimeType } = nameAndType(offer.name, offer.type);
     const file = startSavedFile(name);
-    current = { id: offer.transfer, origin: originOf(pageUrl), size: offer.size, mimeType, file, next: 0 };
+    current = { id: offer.transfer, origin: webOrigin(pageUrl), size: offer.size, mimeType, file, next: 0 };
     askForNext(current);
   }
 
@@ -154,7 +149,7 @@ export function createPageFileReceiver(answerPage: (script: string) => void): Pa
       transfer !== null &&
       chunk.transfer === transfer.id &&
       chunk.index === transfer.next &&
-      originOf(pageUrl) === transfer.origin &&
+      webOrigin(pageUrl) === transfer.origin &&
       chunk.index < chunkCount(transfer.size) &&
       decodedLength(chunk.data) === bytesOfChunk(transfer, chunk.index);
     if (!fits) {

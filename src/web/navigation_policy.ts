@@ -11,6 +11,12 @@ export function navigationDecision(url: string): NavigationDecision {
   return url.startsWith(blockedUrlPrefix) ? 'prevent' : 'navigate';
 }
 
+/** The scheme and host of a web address, as Chromium writes an origin; null for any other address. */
+export function webOrigin(url: string): string | null {
+  const match = /^(https?:\/\/)(?:[^/?#@]*@)?([^/?#]*)/i.exec(url);
+  return match ? `${match[1]}${match[2]}`.toLowerCase() : null;
+}
+
 export type LinkTarget = 'web view' | 'system app' | 'nowhere';
 
 // Schemes whose content stays inside the web view.

@@ -4,6 +4,7 @@
 // script knows: a secret made for each web view, kept in the script's closure.
 import { maxFileMessageLength } from '../files/page_file_script';
 import { maxFullScreenReportLength } from './full_screen_script';
+import { webOrigin } from './navigation_policy';
 
 const secretLength = 32;
 
@@ -46,20 +47,14 @@ true;`;
 /** A message of the app's script: a plain object with a string `kind`, untrusted in every field. */
 export type PageMessage = { kind: string } & Record<string, unknown>;
 
-// The scheme and host of a web address, as Chromium writes an origin; null for any other address.
-function originOf(url: string): string | null {
-  const match = /^(https?:\/\/)(?:[^/?#@]*@)?([^/?#]*)/i.exec(url);
-  return match ? `${match[1]}${match[2]}`.toLowerCase() : null;
-}
-
 /**
  * The message of the app's script in `data`, or null for anything else. `senderUrl` is what the
  * library reports with the message: the sender's origin with the web message listener, the page's
  * address on older web views; `pageUrl` is the address of the page on screen, if any.
  */
 export function readPageMessage(data: unknown, senderUrl: string, pageUrl: string | null, secret: string): PageMessage | null {
-  const origin = originOf(senderUrl);
-  if (origin === null || pageUrl === null || origin !== originOf(pageUrl)) {
+  const origin = webOrigin(senderUrl);
+  if (origin === null || pageUrl === null || origin !== webOrigin(pageUrl)) {
     return null;
   }
   if (typeof data !== 'string' || data.length > maxPageMessageLength || !data.startsWith(secret)) {
