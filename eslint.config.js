@@ -18,8 +18,9 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.jest },
   },
   {
-    // Imports run one way: the root (main.tsx), then the web screen, then the features, then the
-    // site's pure decisions at the bottom. Tests, which start the whole app, may reach anywhere.
+    // Imports run one way: the root (main.tsx), then the web screen, then the features, then what
+    // runs in the page and speaks with it, then the site's pure decisions at the bottom.
+    // Tests, which start the whole app, may reach anywhere.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}', '**/*_test.{ts,tsx}'],
     rules: {
@@ -39,6 +40,11 @@ module.exports = defineConfig([
               target: ['./src/connectivity', './src/links', './src/files', './src/exit', './src/theme'],
               from: './src/web',
               message: 'Features sit below the web screen: they never import src/web/.',
+            },
+            {
+              target: './src/page',
+              from: ['./src/web', './src/connectivity', './src/links', './src/files', './src/exit', './src/theme'],
+              message: 'src/page/ sits below the screens and the features: it imports only src/site/.',
             },
             {
               target: './src',

@@ -22,6 +22,8 @@ describe('npm run lint rejects an import that runs the wrong way', () => {
     ['a feature imports the web screen', 'src/files/wrong_way.ts', "import { homeUrl } from '../web/vantrel_screen';"],
     ['the site imports a feature', 'src/site/wrong_way.ts', "import { white } from '../theme/colors';"],
     ['a screen imports the root', 'src/web/wrong_way.ts', "import { MyApp } from '../main';"],
+    ["the page's side imports a feature", 'src/page/wrong_way.ts', "import { showNotice } from '../files/notice';"],
+    ["the page's side imports the web screen", 'src/page/wrong_way.ts', "import { VantrelScreen } from '../web/vantrel_screen';"],
   ])('%s', async (_, file, source) => {
     const [result] = await eslint.lintText(`${source}\nexport const used = [${source.match(/\{ (\w+) \}/)[1]}];\n`, {
       filePath: path.join(root, file),
@@ -32,6 +34,9 @@ describe('npm run lint rejects an import that runs the wrong way', () => {
   it('lets a feature import the site, and a test start the whole app', async () => {
     const results = await Promise.all([
       eslint.lintText("import { homeUrl } from '../site/navigation_policy';\nexport const used = [homeUrl];\n", {
+        filePath: path.join(root, 'src/files/right_way.ts'),
+      }),
+      eslint.lintText("import { pageAnswer } from '../page/page_channel';\nexport const used = [pageAnswer];\n", {
         filePath: path.join(root, 'src/files/right_way.ts'),
       }),
       eslint.lintText("import { MyApp } from '../main';\nexport const used = [MyApp];\n", {

@@ -2,9 +2,8 @@ import { act, render } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { MyApp } from '../src/main';
-import { fullScreenKind } from '../src/web/full_screen_script';
-import { pageChannelScript } from '../src/web/page_channel';
-import { filePart, partPosting } from '../src/web/page_script_parts';
+import { fullScreenKind } from '../src/page/full_screen_script';
+import { filePart, partPosting } from '../src/page/page_script_parts';
 import { homeUrl } from '../src/site/navigation_policy';
 import { fakeNetInfo } from './fake_net_info';
 import { fakeWebViews, writtenByChromium, type FakeWebView } from './fake_web_view';
@@ -58,14 +57,14 @@ export function channelStamp(webView: FakeWebView): string {
 }
 
 /**
- * The app's page file script posts `message` in the document on screen, through the channel of the
- * document's own stamp: the file part alone, its statements swapped for that one post.
+ * The app's page file script posts `message` in the document on screen, under the document's own
+ * stamp, as the script does.
  */
 export function postFromFileScript(webView: FakeWebView, message: { kind: string }) {
   if (partPosting(message.kind) !== filePart) {
     throw new Error(`The file script posts no message of kind ${message.kind}`);
   }
-  webView.runScript(pageChannelScript(channelStamp(webView), [{ script: `post(${JSON.stringify(message)});` }]));
+  webView.postMessage(channelStamp(webView) + JSON.stringify(message));
 }
 
 /** In each test of the block that calls this, Date.now() stands still until the test moves it on. */

@@ -5,6 +5,8 @@
 // RNCWebChromeClient.java, RNCWebViewManagerImpl.kt, RNCWebView.java) and src/ (WebViewShared.tsx,
 // WebView.android.tsx). Each behaviour below names the file it follows. What the patch changes, it
 // reads from the installed Java, so a library that npm ci left unpatched behaves as shipped here too.
+import { webcrypto } from 'node:crypto';
+
 import { act } from '@testing-library/react-native';
 import { forwardRef, useImperativeHandle, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Linking, Text, View } from 'react-native';
@@ -170,25 +172,32 @@ class FakePage {
     private readonly navigate: (url: string) => void,
   ) {}
 
-  run(script: string): void {
-    const window = {
-      ReactNativeWebView: {
-        // Chromium's object for the web message listener takes a string or an ArrayBuffer and
-        // throws a TypeError in the page for anything else.
-        postMessage: (data: unknown) => {
-          if (typeof data !== 'string' && !(data instanceof ArrayBuffer)) {
-            throw new TypeError('postMessage takes a string or an ArrayBuffer');
-          }
-          if (typeof data === 'string') {
-            this.overheard.push(data);
-          }
-          this.postMessage(data);
-        },
+  // One window for the document: what a script leaves on it, later scripts find there.
+  private readonly window: Record<string, unknown> = {
+    // The app's script checks that it runs in the top document; this page has no frames.
+    get top() {
+      return this;
+    },
+    crypto: webcrypto,
+    ReactNativeWebView: {
+      // Chromium's object for the web message listener takes a string or an ArrayBuffer and
+      // throws a TypeError in the page for anything else.
+      postMessage: (data: unknown) => {
+        if (typeof data !== 'string' && !(data instanceof ArrayBuffer)) {
+          throw new TypeError('postMessage takes a string or an ArrayBuffer');
+        }
+        if (typeof data === 'string') {
+          this.overheard.push(data);
+        }
+        this.postMessage(data);
       },
-      location: { assign: this.navigate },
-    };
+    },
+    location: { assign: (url: string) => this.navigate(url) },
+  };
+
+  run(script: string): void {
     try {
-      new Function('window', 'document', 'Document', script)(window, this.document, FakeDocument);
+      new Function('window', 'document', 'Document', 'Crypto', script)(this.window, this.document, FakeDocument, webcrypto.constructor);
     } catch (error) {
       // RNCWebView.java evaluates injected scripts with no callback: an error in one only reaches
       // the console. This page has little of a browser's DOM, so a script may well stop short here.

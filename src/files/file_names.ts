@@ -166,3 +166,16 @@ export function nameAndType(given: string, pageType: string): NamedFile {
     ? { name: `${shorten(stem, `.${typeExtension}`)}.${typeExtension}`, mimeType }
     : { name: shorten(stem, ''), mimeType: octetStream };
 }
+
+const packageExtensions = ['apk', 'apks', 'xapk'];
+const packageType = 'application/vnd.android.package-archive';
+
+/**
+ * Whether a file named `name` (as nameAndType wrote it) with the page's type `pageType` is an
+ * Android package: Chrome warns before it downloads one, and the app saves none a page makes.
+ */
+export function isAndroidPackage(name: string, pageType: string): boolean {
+  const dot = name.lastIndexOf('.');
+  const extension = dot >= 0 ? name.slice(dot + 1).toLowerCase() : '';
+  return packageExtensions.includes(extension) || plainMimeType(pageType) === packageType;
+}

@@ -5,7 +5,7 @@ import { postFromFileScript, startOnHomePage } from '../../test/app';
 import { expectSameBytes } from '../../test/bytes';
 import { fakeSharing } from '../../test/fake_sharing';
 import { fakeToasts } from '../../test/fake_toast';
-import { chunkBytes, maxFileBytes, maxFileMessageLength, pageFileChunkKind, pageFileKind, pageFileScript } from './page_file_script';
+import { chunkBytes, maxFileBytes, maxFileMessageLength, pageFileAnswer, pageFileChunkKind, pageFileKind, pageFileScript } from '../page/page_file_script';
 import { createPageFileReceiver, notSavedNotice, savingNotice, stalledTransferMs, tooLargeNotice, type PageFileReceiver } from './page_files';
 import { blockedUrlPrefix, homeUrl } from '../site/navigation_policy';
 
@@ -48,6 +48,7 @@ const offer = (fields: Record<string, unknown> = {}) => ({
   name: 'invoice.pdf',
   type: 'application/pdf',
   size: 8,
+  activated: true,
   ...fields,
 });
 const chunk = (index: number, data: string, transfer = transferA) => ({ kind: pageFileChunkKind, transfer, index, data });
@@ -63,8 +64,8 @@ let receiver: PageFileReceiver;
 beforeEach(() => {
   answers = [];
   receiver = createPageFileReceiver((script) => {
-    const detail = /detail: (\{.*\}) \}\)\);/.exec(script)?.[1];
-    answers.push(JSON.parse(detail ?? 'null'));
+    const [, transfer, next] = JSON.parse(`[${/\]\((.*)\);/.exec(script)?.[1]}]`);
+    answers.push({ transfer, next });
   });
 });
 
@@ -314,9 +315,9 @@ describe('on the web screen', () => {
     webView.tapLink('https://billing.example.com/receipt');
     webView.finishLoading();
     postFromFileScript(webView, offer({ name: 'receipt.pdf', size: 8 }));
-    expect(webView.injected.at(-1)).toContain('{"transfer":"0123456789abcdef","next":0}');
+    expect(webView.injected.at(-1)).toBe(pageFileAnswer('0123456789abcdef', 0));
     postFromFileScript(webView, chunk(0, btoa('%PDF-1.4')));
-    expect(webView.injected.at(-1)).toContain('{"transfer":"0123456789abcdef","next":null}');
+    expect(webView.injected.at(-1)).toBe(pageFileAnswer('0123456789abcdef', null));
     expect(fakeSharing.sheets.map((sheet) => sheet.url.split('/').pop())).toEqual(['receipt.pdf']);
   });
 

@@ -1,9 +1,9 @@
 // Files that a page makes itself reach the app in pieces from the page script (page_file_script);
 // this side trusts nothing in them. A piece that is not exactly the next one of the file on its
 // way ends that file: what it wrote goes, and no sheet opens.
-import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, type RefObject } from 'react';
 
-import { nameAndType } from './file_names';
+import { isAndroidPackage, nameAndType } from './file_names';
 import { isSheetOpen, startSavedFile, type SavedFile } from './file_sharing';
 import { showNotice } from './notice';
 import {
@@ -15,13 +15,14 @@ import {
   pageFileRefusedKind,
   type PageFileChunk,
   type PageFileOffer,
-} from './page_file_script';
+} from '../page/page_file_script';
 import { navigationDecision, webOrigin, writtenAddress } from '../site/navigation_policy';
 
 export const tooLargeNotice = `Files over ${maxFileBytes / 1024 / 1024} MB cannot be saved.`;
 export const notSavedNotice = 'The file could not be saved.';
 export const savingNotice = 'A file is already being saved.';
 export const refusedNotice = 'This page tried to save more files by itself.';
+export const packageNotice = 'Apps cannot be installed from a page.';
 
 /** However much a page sends, one notice at most in this time, so that none can flood the screen. */
 export const noticeIntervalMs = 5000;
@@ -36,7 +37,7 @@ type PageFileMessage =
   | { kind: 'malformed' }
   | { kind: 'other' };
 
-const offerFields = ['kind', 'name', 'size', 'transfer', 'type'];
+const offerFields = ['activated', 'kind', 'name', 'size', 'transfer', 'type'];
 const chunkFields = ['data', 'index', 'kind', 'transfer'];
 const transferPattern = /^[0-9a-f]{16}$/;
 
@@ -60,7 +61,8 @@ function readMessage(message: unknown): PageFileMessage {
       transferPattern.test(fields.transfer) &&
       typeof fields.name === 'string' &&
       typeof fields.type === 'string' &&
-      isCount(fields.size);
+      isCount(fields.size) &&
+      typeof fields.activated === 'boolean';
     return wellFormed ? { kind: 'offer', offer: message as PageFileOffer } : { kind: 'malformed' };
   }
   if (fields.kind === pageFileChunkKind) {
@@ -95,6 +97,8 @@ type Transfer = {
 export type PageFileReceiver = {
   /** Takes one message the page posted from `pageUrl`; never throws. */
   receive(message: unknown, pageUrl: string): void;
+  /** The app starts a load of its own (home, Retry, a link): each origin may make a file by itself again. */
+  appStartedLoad(): void;
   /** Ends the file on its way, if any, as when its page has gone. */
   close(): void;
 };
@@ -103,6 +107,9 @@ export type PageFileReceiver = {
 export function createPageFileReceiver(answerPage: (script: string) => void): PageFileReceiver {
   let current: Transfer | null = null;
   let lastNoticeAt: number | null = null;
+  // As Chrome's limit on automatic downloads, which holds for the tab across the page's own reloads
+  // and navigations: one file without the user's activation for each origin, until the user's next.
+  const madeFileByItself = new Set<string | null>();
 
   function notify(notice: string) {
     const now = Date.now();
@@ -145,6 +152,20 @@ export function createPageFileReceiver(answerPage: (script: string) => void): Pa
       notify(notice);
       answerPage(pageFileAnswer(offer.transfer, null));
     };
+    const origin = webOrigin(pageUrl);
+    if (offer.activated) {
+      madeFileByItself.delete(origin);
+    } else if (madeFileByItself.has(origin)) {
+      refuse(refusedNotice);
+      return;
+    } else {
+      madeFileByItself.add(origin);
+    }
+    const { name, mimeType } = nameAndType(offer.name, offer.type);
+    if (isAndroidPackage(name, offer.type)) {
+      refuse(packageNotice);
+      return;
+    }
     if (isSheetOpen()) {
       refuse(savingNotice);
       return;
@@ -153,9 +174,8 @@ export function createPageFileReceiver(answerPage: (script: string) => void): Pa
       refuse(tooLargeNotice);
       return;
     }
-    const { name, mimeType } = nameAndType(offer.name, offer.type);
     const file = startSavedFile(name);
-    current = { id: offer.transfer, origin: webOrigin(pageUrl), size: offer.size, mimeType, file, next: 0 };
+    current = { id: offer.transfer, origin, size: offer.size, mimeType, file, next: 0 };
     askForNext(current);
   }
 
@@ -216,6 +236,7 @@ export function createPageFileReceiver(answerPage: (script: string) => void): Pa
         notify(notSavedNotice);
       }
     },
+    appStartedLoad: () => madeFileByItself.clear(),
     close: abandon,
   };
 }
@@ -224,7 +245,7 @@ export function createPageFileReceiver(answerPage: (script: string) => void): Pa
  * The receiver for the files of the web view in `webViewRef`, which gets the receiver's answers;
  * a file on its way when the screen goes is removed.
  */
-export function usePageFiles(webViewRef: RefObject<{ injectJavaScript(script: string): void } | null>): (message: unknown, pageUrl: string) => void {
+export function usePageFiles(webViewRef: RefObject<{ injectJavaScript(script: string): void } | null>): Pick<PageFileReceiver, 'receive' | 'appStartedLoad'> {
   const receiver = useRef<PageFileReceiver | null>(null);
   useEffect(() => {
     const current = createPageFileReceiver((script) => webViewRef.current?.injectJavaScript(script));
@@ -234,5 +255,11 @@ export function usePageFiles(webViewRef: RefObject<{ injectJavaScript(script: st
       current.close();
     };
   }, [webViewRef]);
-  return useCallback((message: unknown, pageUrl: string) => receiver.current?.receive(message, pageUrl), []);
+  return useMemo(
+    () => ({
+      receive: (message: unknown, pageUrl: string) => receiver.current?.receive(message, pageUrl),
+      appStartedLoad: () => receiver.current?.appStartedLoad(),
+    }),
+    [],
+  );
 }

@@ -65,9 +65,9 @@ type Page = { injectJavaScript: (script: string) => void };
 
 /**
  * The web view's source: the link waiting to be opened, else the home page. A link that comes
- * while the web view is there opens in its page, as a new entry in its history.
+ * while the web view is there opens in its page, as a new entry in its history, after `onOpen`.
  */
-export function useLinkedSource(webView: RefObject<Page | null>): { uri: string } {
+export function useLinkedSource(webView: RefObject<Page | null>, onOpen: () => void): { uri: string } {
   const { home, waiting, opened } = useIncomingLinks();
   // Fixed for the life of the screen: the library loads the source again whenever its address
   // changes, and later links open in the page instead.
@@ -80,10 +80,11 @@ export function useLinkedSource(webView: RefObject<Page | null>): { uri: string 
     }
     if (waiting !== loaded.current) {
       loaded.current = waiting;
+      onOpen();
       webView.current?.injectJavaScript(openInPageScript(waiting.url));
     }
     opened(waiting);
-  }, [waiting, opened, webView]);
+  }, [waiting, opened, webView, onOpen]);
 
   return source;
 }

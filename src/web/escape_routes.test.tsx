@@ -91,12 +91,13 @@ describe('a navigation the library lets through before the app has answered', ()
     },
   );
 
-  it('is undone again when a script walks forward onto it', async () => {
+  it('is undone again when a script walks forward onto it, at home in a new web view when that comes soon', async () => {
     const webView = await startOnHomePage();
     webView.tapLink(`${blockedUrlPrefix}watch?v=1`, { answer: 'too late' });
     webView.finishLoading();
     webView.historyGo(1);
-    expect(webView.url).toBe(homePage);
+    expect(fakeWebViews.current()).not.toBe(webView);
+    expect(fakeWebViews.current().url).toBe(homePage);
   });
 });
 

@@ -5,9 +5,9 @@ import { channelStamp, holdClock, homePage, postFromFileScript, pressBack, start
 import { fakeSharing } from '../../test/fake_sharing';
 import { fakeToasts } from '../../test/fake_toast';
 import { fakeWebViews, type FakeWebView } from '../../test/fake_web_view';
-import { pageFileKind } from '../files/page_file_script';
+import { pageFileAnswer, pageFileKind } from '../page/page_file_script';
 import { savingNotice } from '../files/page_files';
-import { fullScreenKind } from './full_screen_script';
+import { fullScreenKind } from '../page/full_screen_script';
 import { systemAppIntervalMs } from '../site/navigation_policy';
 import { blockedUrlPrefix, homeUrl } from './vantrel_screen';
 
@@ -20,17 +20,25 @@ const lookAlike = 'https://vantrel-login.example/';
 const failedNotice = 'This page could not be loaded.';
 
 /** A file of no bytes, which needs no chunk: its sheet opens at once. */
-const emptyFile = (n: number) => ({ kind: pageFileKind, transfer: n.toString(16).padStart(16, '0'), name: `${n}.txt`, type: 'text/plain', size: 0 });
+const emptyFile = (n: number) => ({
+  kind: pageFileKind,
+  transfer: n.toString(16).padStart(16, '0'),
+  name: `${n}.txt`,
+  type: 'text/plain',
+  size: 0,
+  activated: true,
+});
 
 /** A claim of full screen in the app's own envelope, as a page that overheard the stamp makes one. */
 const stampedClaim = (webView: FakeWebView) => channelStamp(webView) + JSON.stringify({ kind: fullScreenKind, on: true });
 
 /** A file offer in the app's own envelope, as an overhearing page can make one. */
 const stampedFile = (webView: FakeWebView) =>
-  channelStamp(webView) + JSON.stringify({ kind: pageFileKind, transfer: '0123456789abcdef', name: 'invoice.pdf', type: 'application/pdf', size: 2 });
+  channelStamp(webView) +
+  JSON.stringify({ kind: pageFileKind, transfer: '0123456789abcdef', name: 'invoice.pdf', type: 'application/pdf', size: 2, activated: true });
 
 // The app asks the page for a file's chunks; it asks nothing of a file it did not take.
-const fileAnswers = (webView: FakeWebView) => webView.injected.filter((script) => script.includes('vantrel:file-answer'));
+const fileAnswers = (webView: FakeWebView) => webView.injected.filter((script) => script.startsWith(pageFileAnswer('', null).split('"", ')[0]));
 
 const expectDialog = () => expect(screen.getByText(dialogTitle)).toBeOnTheScreen();
 const expectNoApp = () => expect(Linking.openURL).not.toHaveBeenCalled();

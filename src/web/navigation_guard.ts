@@ -6,7 +6,7 @@ import { useRef, useState, type RefObject } from 'react';
 import type { WebViewNavigation } from 'react-native-webview/lib/WebViewTypes';
 
 import { homeUrl, linkTarget, sameAddress } from '../site/navigation_policy';
-import { newChannelSecret } from './page_channel';
+import { newChannelSecret } from '../page/page_channel';
 
 // The library loads a source again whenever its address changes.
 const homeSource = { uri: homeUrl } as const;
@@ -14,8 +14,9 @@ const homeSource = { uri: homeUrl } as const;
 const blankSource = { uri: 'about:blank' } as const;
 
 // A home page that leads to an address the web view must not show again within this time gets the
-// blank page, rather than starting over and over.
-const restartIntervalMs = 5000;
+// blank page, rather than starting over and over; a page that leads there again within it is not
+// gone back to, as it would only lead there once more (a form it posts as it loads, say).
+const repeatIntervalMs = 5000;
 
 /** One web view: a new one, under a new key, has a channel secret of its own and no history. */
 type WebViewInstance = { key: number; secret: string; blank: boolean };
@@ -47,6 +48,7 @@ export function useNavigationGuard(webView: RefObject<Page | null>, firstSource:
   const [{ key, secret, blank }, setWebView] = useState<WebViewInstance>(() => newWebView(0, false));
   const startedUrl = useRef<string | null>(null);
   const lastRestartAt = useRef<number | null>(null);
+  const lastUndoAt = useRef<number | null>(null);
   // One that replaces a lost renderer starts at home, the link having been opened already.
   const source = blank ? blankSource : key === 0 ? firstSource : homeSource;
 
@@ -60,7 +62,7 @@ export function useNavigationGuard(webView: RefObject<Page | null>, firstSource:
   // back to: the home page takes its place. Whatever the page does, the blocked page never stays.
   const restartAtHomeOnce = () => {
     const now = Date.now();
-    const again = lastRestartAt.current !== null && now - lastRestartAt.current < restartIntervalMs;
+    const again = lastRestartAt.current !== null && now - lastRestartAt.current < repeatIntervalMs;
     if (!again) {
       lastRestartAt.current = now;
     }
@@ -73,8 +75,11 @@ export function useNavigationGuard(webView: RefObject<Page | null>, firstSource:
   // on it already: this only undoes, and never opens another app.
   const landed = ({ url, canGoBack }: WebViewNavigation) => {
     if (linkTarget(url) !== 'web view') {
+      const now = Date.now();
+      const again = lastUndoAt.current !== null && now - lastUndoAt.current < repeatIntervalMs;
+      lastUndoAt.current = now;
       webView.current?.stopLoading();
-      if (canGoBack) {
+      if (canGoBack && !again) {
         webView.current?.goBack();
       } else {
         restartAtHomeOnce();

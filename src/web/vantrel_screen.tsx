@@ -14,14 +14,15 @@ import type {
 import { useExitDialogReturnFocus } from '../exit/exit_dialog';
 import { usePageFiles } from '../files/page_files';
 import { useLinkedSource } from '../links/incoming_links';
+import { readFullScreenReport } from '../page/full_screen_script';
+import { pageChannelReader, pageChannelScript } from '../page/page_channel';
+import { filePart, fullScreenPart, maxPageMessageLength, pageScriptParts, partPosting } from '../page/page_script_parts';
 import { answerRequest } from '../site/navigation_policy';
 import { pink, white } from '../theme/colors';
 import { useKeyboardCover } from './keyboard';
 import { useLoadFailure } from './load_failure';
 import { LoadFailureSnackbar } from './load_failure_snackbar';
 import { useNavigationGuard } from './navigation_guard';
-import { pageChannelScript, readPageMessage } from './page_channel';
-import { filePart, fullScreenPart, pageScriptParts, partPosting } from './page_script_parts';
 import { openInSystemApp } from './system_apps';
 import { useTextZoom } from './text_zoom';
 import { useWebBackAction } from './web_back_action';
@@ -46,17 +47,19 @@ function useVantrelScreenState() {
   const backAction = useWebBackAction(webViewRef, () => canGoBack.current);
   const loadFailure = useLoadFailure(webViewRef);
   // The first web view opens the link the app was asked to show, if any.
-  const linkedSource = useLinkedSource(webViewRef);
-  const receivePageFile = usePageFiles(webViewRef);
+  const pageFiles = usePageFiles(webViewRef);
+  const linkedSource = useLinkedSource(webViewRef, pageFiles.appStartedLoad);
   // A web view whose renderer process died is dead for good, and one that could only show what it
   // must not is no better: the guard puts a new one in its place.
   const guard = useNavigationGuard(webViewRef, linkedSource, () => {
+    pageFiles.appStartedLoad();
     canGoBack.current = false;
     backAction.reset();
     setIsLoading(true);
   });
   const { secret } = guard;
   const pageScript = useMemo(() => pageChannelScript(secret, pageScriptParts), [secret]);
+  const channel = useMemo(() => pageChannelReader(secret, maxPageMessageLength), [secret]);
 
   // The policy: the web view loads web addresses, and another app opens only as answerRequest says.
   const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest) => {
@@ -97,20 +100,32 @@ function useVantrelScreenState() {
   };
 
   const onMessage = ({ nativeEvent }: WebViewMessageEvent) => {
-    const message = readPageMessage(nativeEvent.data, nativeEvent.url, guard.pageUrl(), secret);
+    const message = channel.read(nativeEvent.data, nativeEvent.url, guard.pageUrl());
     if (message === null) {
       return;
     }
     const part = partPosting(message.kind);
     if (part === fullScreenPart) {
-      backAction.reportFullScreen(message.on === true);
+      const on = readFullScreenReport(message);
+      if (on !== null) {
+        backAction.reportFullScreen(on);
+      }
     } else if (part === filePart) {
-      receivePageFile(message, nativeEvent.url);
+      pageFiles.receive(message, nativeEvent.url);
     }
   };
 
   // The blank page's way out is the failed-load snackbar's, which opens the home page.
-  const failure = guard.blank ? { failed: true, serial: guard.webViewKey, retry: guard.restartAtHome, dismiss: () => {} } : loadFailure;
+  // Retry is a load the app starts.
+  const failure = guard.blank
+    ? { failed: true, serial: guard.webViewKey, retry: guard.restartAtHome, dismiss: () => {} }
+    : {
+        ...loadFailure,
+        retry: () => {
+          pageFiles.appStartedLoad();
+          loadFailure.retry();
+        },
+      };
 
   return {
     webViewRef,

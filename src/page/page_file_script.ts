@@ -10,13 +10,15 @@
 // Downloads from http and https addresses are left alone: they reach DownloadManager as before.
 
 // A file crosses the bridge in pieces, so that no message, and no copy of one on its way into the
-// file, is bigger than a chunk. The app asks for each piece in turn (pageFileAnswer), so at most one
+// file, is bigger than a chunk. The app asks for each piece in turn (pageFileAnswer, through the page channel's answer), so at most one
 // is on its way at any time whatever the file's size:
-//   page: offer {kind: pageFileKind, transfer, name, type, size}
+//   page: offer {kind: pageFileKind, transfer, name, type, size, activated}
 //   app:  answer {transfer, next: 0}      (or next: null: nothing wanted, the transfer is over)
 //   page: chunk {kind: pageFileChunkKind, transfer, index: 0, data}
 //   app:  answer {transfer, next: 1} ... and after the last chunk {transfer, next: null}
 // Every chunk holds chunkBytes bytes, the last the rest; a file of no bytes has no chunk.
+
+import { pageAnswer } from './page_channel';
 
 /** What the script posts first for each file. */
 export type PageFileOffer = {
@@ -28,6 +30,8 @@ export type PageFileOffer = {
   /** The file's MIME type as the page gave it, cut to maxTypeLength; '' when it gave none. */
   type: string;
   size: number;
+  /** Whether the user's activation was there when the page asked for the file (a tap keeps it 5 s). */
+  activated: boolean;
 };
 
 /** One piece of the file's bytes, in base64. */
@@ -44,7 +48,7 @@ export const pageFileChunkKind = 'vantrel:file-chunk';
 export const pageFileRefusedKind = 'vantrel:file-refused';
 export const maxFileBytes = 50 * 1024 * 1024;
 export const chunkBytes = 512 * 1024;
-const answerEvent = 'vantrel:file-answer';
+const answerName = 'file';
 const maxNameLength = 512;
 const maxTypeLength = 256;
 
@@ -59,7 +63,7 @@ export const maxFileMessageLength = base64Length(chunkBytes) + 4096;
 
 /** The script that tells the page's file script what the app wants next of a transfer. */
 export function pageFileAnswer(transfer: string, next: number | null): string {
-  return `window.dispatchEvent(new CustomEvent(${JSON.stringify(answerEvent)}, { detail: ${JSON.stringify({ transfer, next })} }));\ntrue;`;
+  return pageAnswer(answerName, transfer, next);
 }
 
 // Extensions that Android's MimeTypeMap has read as images for many versions, for which the library
@@ -68,79 +72,97 @@ export function pageFileAnswer(transfer: string, next: number | null): string {
 // input dead on a phone whose Android does not know it.
 const imageExtensions = ['bmp', 'gif', 'ico', 'jpe', 'jpeg', 'jpg', 'png', 'svg', 'tif', 'tiff', 'webp'];
 
-// Statements, run where `post` sends one message to the app.
+// Statements for the page channel. What decides what goes out (the user's activation, the link,
+// the file's bytes, the transfer's state) is read only through what the script takes as it starts.
 export const pageFileScript = `
   var maxFileBytes = ${maxFileBytes};
   var chunkBytes = ${chunkBytes};
   var imageExtensions = ${JSON.stringify(imageExtensions)};
-  // Taken as the script starts, so that a page redefining them later cannot fake the user's tap.
   var apply = Reflect.apply;
+  var getter = function (prototype, name) { return Object.getOwnPropertyDescriptor(prototype, name).get; };
   var activation = navigator.userActivation;
-  var activationGetter = activation ? Object.getOwnPropertyDescriptor(UserActivation.prototype, 'isActive').get : null;
+  var activationGetter = activation ? getter(UserActivation.prototype, 'isActive') : null;
+  var slice = String.prototype.slice;
+  var indexOf = String.prototype.indexOf;
+  var getAttribute = Element.prototype.getAttribute;
+  var isConnected = getter(Node.prototype, 'isConnected');
+  var addListener = EventTarget.prototype.addEventListener;
+  var removeListener = EventTarget.prototype.removeEventListener;
+  var composedPath = Event.prototype.composedPath;
+  var defaultPrevented = getter(Event.prototype, 'defaultPrevented');
+  var preventDefault = Event.prototype.preventDefault;
+  var links = [
+    { protocol: getter(HTMLAnchorElement.prototype, 'protocol'), href: getter(HTMLAnchorElement.prototype, 'href') },
+    { protocol: getter(HTMLAreaElement.prototype, 'protocol'), href: getter(HTMLAreaElement.prototype, 'href') }
+  ];
+  var blobSize = getter(Blob.prototype, 'size');
+  var blobType = getter(Blob.prototype, 'type');
+  var blobSlice = Blob.prototype.slice;
+  var fetchFile = fetch;
+  var responseBlob = Response.prototype.blob;
+  var then = Promise.prototype.then;
+  var Reader = FileReader;
+  var readAsDataURL = FileReader.prototype.readAsDataURL;
+  var readerResult = getter(FileReader.prototype, 'result');
   // As a browser treats automatic downloads: a file the page makes with the user's activation
-  // (Chromium keeps a tap's for 5 s) is offered; without it, one per document, so that an export
-  // the page builds after a slow request still arrives, and the rest are refused.
+  // (Chromium keeps a tap's for 5 s) is offered; without it, one per document here, and the app
+  // holds the same rule across the page's reloads.
   var madeOneByItself = false;
   var refusalTold = false;
   // The file on its way to the app; a newer one takes its place, and the app drops the older.
   var sending = null;
 
-  function transferId() {
-    var words = crypto.getRandomValues(new Uint32Array(2));
-    return Array.prototype.map.call(words, function (word) { return ('0000000' + word.toString(16)).slice(-8); }).join('');
-  }
-
   // Keeps both ends of a long text: a name's extension is at its end.
   function cut(text, length) {
-    return text.length > length ? text.slice(0, length / 2) + text.slice(-length / 2) : text;
+    return text.length > length ? apply(slice, text, [0, length / 2]) + apply(slice, text, [-length / 2]) : text;
   }
 
-  function offer(name, blob) {
-    var transfer = { id: transferId(), blob: blob };
+  function offer(name, blob, activated) {
+    var size = apply(blobSize, blob, []);
+    var transfer = { id: randomHex(), blob: blob, size: size };
     // A file over the limit is announced, so the user hears why, and never read.
-    sending = blob.size > maxFileBytes ? null : transfer;
+    sending = size > maxFileBytes ? null : transfer;
     post({
       kind: ${JSON.stringify(pageFileKind)},
       transfer: transfer.id,
       name: cut(name, ${maxNameLength}),
-      type: cut(blob.type, ${maxTypeLength}),
-      size: blob.size
+      type: cut(apply(blobType, blob, []), ${maxTypeLength}),
+      size: size,
+      activated: activated
     });
   }
 
   // Only the piece asked for is read, so the page holds no more of the file in memory than that.
   function sendChunk(transfer, index) {
-    var reader = new FileReader();
-    reader.onload = function () {
-      var url = reader.result;
+    var reader = new Reader();
+    apply(addListener, reader, ['load', function () {
+      var url = apply(readerResult, reader, []);
       if (sending === transfer) {
-        post({ kind: ${JSON.stringify(pageFileChunkKind)}, transfer: transfer.id, index: index, data: url.slice(url.indexOf(',') + 1) });
+        post({ kind: ${JSON.stringify(pageFileChunkKind)}, transfer: transfer.id, index: index, data: apply(slice, url, [apply(indexOf, url, [',']) + 1]) });
       }
-    };
-    reader.readAsDataURL(transfer.blob.slice(index * chunkBytes, (index + 1) * chunkBytes));
+    }]);
+    apply(readAsDataURL, reader, [apply(blobSlice, transfer.blob, [index * chunkBytes, (index + 1) * chunkBytes])]);
   }
 
-  window.addEventListener(${JSON.stringify(answerEvent)}, function (event) {
-    var answer = event.detail;
+  answerFor(${JSON.stringify(answerName)}, function (id, next) {
     var transfer = sending;
-    if (!transfer || !answer || answer.transfer !== transfer.id) {
+    if (!transfer || id !== transfer.id) {
       return;
     }
-    var next = answer.next;
-    if (typeof next === 'number' && next >= 0 && next * chunkBytes < transfer.blob.size) {
+    if (typeof next === 'number' && next >= 0 && next * chunkBytes < transfer.size) {
       sendChunk(transfer, next);
     } else {
       sending = null;
     }
   });
 
-  function sendFile(link) {
-    var name = link.getAttribute('download') || '';
+  function ignore() {}
+
+  function sendFile(link, activated) {
+    var name = apply(getAttribute, link.node, ['download']) || '';
     // Fetched at once: pages commonly revoke a blob: address right after the click.
-    fetch(link.href)
-      .then(function (response) { return response.blob(); })
-      .then(function (blob) { offer(name, blob); })
-      .catch(function () {});
+    var blob = apply(then, fetchFile(link.href), [function (response) { return apply(responseBlob, response, []); }]);
+    apply(then, blob, [function (file) { offer(name, file, activated); }, ignore]);
   }
 
   function userIsActive() {
@@ -148,30 +170,40 @@ export const pageFileScript = `
   }
 
   function fileClicked(link) {
-    if (userIsActive()) {
-      sendFile(link);
-    } else if (!madeOneByItself) {
-      madeOneByItself = true;
-      sendFile(link);
+    var activated = userIsActive();
+    if (activated || !madeOneByItself) {
+      madeOneByItself = madeOneByItself || !activated;
+      sendFile(link, activated);
     } else if (!refusalTold) {
       refusalTold = true;
       post({ kind: ${JSON.stringify(pageFileRefusedKind)} });
     }
   }
 
+  // The node as a link, through the getters of its own kind; null for any other node.
+  function asLink(node) {
+    for (var i = 0; i < links.length; i++) {
+      try {
+        return { node: node, protocol: apply(links[i].protocol, node, []), href: apply(links[i].href, node, []) };
+      } catch (notThisKind) {}
+    }
+    return null;
+  }
+
   function pageMadeFileLink(event) {
-    var path = event.composedPath();
+    var path = apply(composedPath, event, []);
     for (var i = 0; i < path.length; i++) {
-      var node = path[i];
-      if (node instanceof HTMLAnchorElement || node instanceof HTMLAreaElement) {
-        return node.protocol === 'blob:' || node.protocol === 'data:' ? node : null;
+      var link = asLink(path[i]);
+      if (link) {
+        return link.protocol === 'blob:' || link.protocol === 'data:' ? link : null;
       }
     }
     return null;
   }
 
   // The accepted types as the library sees them: Chromium keeps valid MIME types and extensions,
-  // and the library reads none at all as any type.
+  // and the library reads none at all as any type. This posts nothing, so it may use what the page
+  // changed.
   function takesImages(input) {
     var types = input.accept.split(',').map(function (type) { return type.trim().toLowerCase(); }).filter(function (type) {
       return /^\\.[^.]/.test(type) || /^[^\\s\\/]+\\/[^\\s\\/]+$/.test(type);
@@ -188,13 +220,13 @@ export const pageFileScript = `
   }
 
   function onClick(event) {
-    var target = event.composedPath()[0];
+    var target = apply(composedPath, event, [])[0];
     if (target instanceof HTMLInputElement) {
       releaseCapture(target);
     }
     var link = pageMadeFileLink(event);
-    if (link && !event.defaultPrevented) {
-      event.preventDefault();
+    if (link && !apply(defaultPrevented, event, [])) {
+      apply(preventDefault, event, []);
       fileClicked(link);
     }
   }
@@ -202,7 +234,7 @@ export const pageFileScript = `
   // Capture phase on the window: the script runs before the page's own listeners, so a click seen
   // here comes before any the page handles. It sees every click in the document, a label's or
   // keyboard's click on an input and element.click() included.
-  window.addEventListener('click', onClick, true);
+  apply(addListener, window, ['click', onClick, true]);
 
   function wrap(prototype, name, around) {
     var original = prototype[name];
@@ -220,14 +252,14 @@ export const pageFileScript = `
   // A click on an anchor outside the document (sites make one, set its href and download and call
   // click() or dispatchEvent()) reaches no listener of the window: the anchor gets one for that call.
   function aroundDetachedAnchor(anchor, original, args) {
-    if (anchor.isConnected) {
-      return original.apply(anchor, args);
+    if (apply(isConnected, anchor, [])) {
+      return apply(original, anchor, args);
     }
-    anchor.addEventListener('click', onClick, true);
+    apply(addListener, anchor, ['click', onClick, true]);
     try {
-      return original.apply(anchor, args);
+      return apply(original, anchor, args);
     } finally {
-      anchor.removeEventListener('click', onClick, true);
+      apply(removeListener, anchor, ['click', onClick, true]);
     }
   }
   wrap(HTMLAnchorElement.prototype, 'click', aroundDetachedAnchor);
@@ -237,7 +269,7 @@ export const pageFileScript = `
   // document, or through showPicker().
   function aroundInput(input, original, args) {
     releaseCapture(input);
-    return original.apply(input, args);
+    return apply(original, input, args);
   }
   wrap(HTMLInputElement.prototype, 'click', aroundInput);
   wrap(HTMLInputElement.prototype, 'showPicker', aroundInput);

@@ -1,15 +1,11 @@
 // What the app hands each document as it starts, part by part: what each part posts (its message
-// kinds), its statements, and its longest message as JSON. The page channel builds its script and
-// its length limit from this list, and the screen hands each message to the part that posts its kind.
-import { maxFileMessageLength, pageFileChunkKind, pageFileKind, pageFileRefusedKind, pageFileScript } from '../files/page_file_script';
+// kinds), its statements, and its longest message as JSON. The web screen builds its script and
+// its length limit from this list, and hands each message to the part that posts its kind.
+import { longestChannelMessage, type ChannelPart } from './page_channel';
+import { maxFileMessageLength, pageFileChunkKind, pageFileKind, pageFileRefusedKind, pageFileScript } from './page_file_script';
 import { fullScreenKind, maxFullScreenReportLength, reportFullScreen } from './full_screen_script';
 
-export type PageScriptPart = {
-  readonly kinds: readonly string[];
-  /** Statements that call `post(message)` with a plain object. */
-  readonly script: string;
-  readonly longestMessage: number;
-};
+export type PageScriptPart = ChannelPart & { readonly kinds: readonly string[] };
 
 /** The page's reports of HTML full screen, which the back action goes by. */
 export const fullScreenPart: PageScriptPart = { kinds: [fullScreenKind], script: reportFullScreen, longestMessage: maxFullScreenReportLength };
@@ -22,6 +18,9 @@ export const filePart: PageScriptPart = {
 };
 
 export const pageScriptParts: readonly PageScriptPart[] = [fullScreenPart, filePart];
+
+/** The longest message the app's script posts, its stamp included. */
+export const maxPageMessageLength = longestChannelMessage(pageScriptParts);
 
 /** The part that posts messages of `kind`, or null: no message of any other kind is the app's. */
 export function partPosting(kind: string): PageScriptPart | null {

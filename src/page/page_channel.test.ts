@@ -1,0 +1,84 @@
+import { createHash } from 'node:crypto';
+
+import { fullScreenKind } from './full_screen_script';
+import { longestChannelMessage, newChannelSecret, pageChannelReader } from './page_channel';
+import { maxFileMessageLength } from './page_file_script';
+import { maxPageMessageLength, pageScriptParts } from './page_script_parts';
+import { sha256, stampLength, stampOf } from './page_stamp';
+
+const { installedWebViewPatch } = jest.requireActual<{ installedWebViewPatch: () => { messageLimit: number | null } }>(
+  '../../scripts/android/webview_patch',
+);
+
+const secret = 'k3x9q2m7v8w1z0a4b5c6d7e8f9g0h1j2';
+const page = 'https://vantrel.com/inbox';
+const report = JSON.stringify({ kind: fullScreenKind, on: true });
+const stamp = stampOf(secret, '0123456789abcdef');
+const read = (data: unknown, senderUrl = 'https://vantrel.com', pageUrl: string | null = page) =>
+  pageChannelReader(secret, maxPageMessageLength).read(data, senderUrl, pageUrl);
+
+describe('sha256, which the page and the app share', () => {
+  it.each([0, 1, 55, 56, 63, 64, 65, 119, 200])('is SHA-256 for a text of %i characters', (length) => {
+    const text = Array.from({ length }, (_, i) => String.fromCharCode(32 + ((i * 7) % 223))).join('');
+    expect(sha256(text)).toBe(createHash('sha256').update(Buffer.from(text, 'latin1')).digest('hex'));
+  });
+});
+
+describe('the page channel reader', () => {
+  it.each<[string, unknown, string, string | null]>([
+    ['from the origin of the page on screen', stamp + report, 'https://vantrel.com', page],
+    ['with the page address older web views report', stamp + report, 'https://vantrel.com/inbox?tab=2', page],
+    ['from a page whose address holds its port and user', stamp + report, 'https://vantrel.com:8443', 'https://me@VANTREL.com:8443/a'],
+    ['from a page whose address is written with its default port', stamp + report, 'https://vantrel.com', 'HTTPS://vantrel.com:443/a'],
+  ])('takes a stamped message %s', (_, data, senderUrl, pageUrl) => {
+    expect(read(data, senderUrl, pageUrl)).toEqual({ kind: fullScreenKind, on: true });
+  });
+
+  it.each<[string, unknown, string, string | null]>([
+    ['from another origin, a frame say', stamp + report, 'https://ads.example.com', page],
+    ['from the same host over http', stamp + report, 'http://vantrel.com', page],
+    ['from the origin of a page that is gone', stamp + report, 'https://vantrel.com', 'https://billing.example.com/'],
+    ['before any page is on screen', stamp + report, 'https://vantrel.com', null],
+    ['from an opaque origin', stamp + report, 'null', 'data:text/html,hi'],
+    ['without the stamp', report, 'https://vantrel.com', page],
+    ['stamped with the secret itself', secret + report, 'https://vantrel.com', page],
+    ['with a stamp of another web view', stampOf(newChannelSecret(), '0123456789abcdef') + report, 'https://vantrel.com', page],
+    ['with a nonce the hash was not made for', `fedcba9876543210${stamp.slice(16)}${report}`, 'https://vantrel.com', page],
+    ['with a nonce that is no hex', stampOf(secret, '0123456789ABCDEF') + report, 'https://vantrel.com', page],
+    ['with the stamp later in the text', ` ${stamp}${report}`, 'https://vantrel.com', page],
+    ['longer than the longest the script sends', stamp + JSON.stringify({ kind: 'x', pad: 'a'.repeat(maxPageMessageLength) }), 'https://vantrel.com', page],
+    ['that is not a string', new ArrayBuffer(8), 'https://vantrel.com', page],
+    ['that is not JSON', `${stamp}{kind:`, 'https://vantrel.com', page],
+    ['that is an array', `${stamp}["kind"]`, 'https://vantrel.com', page],
+    ['that is null', `${stamp}null`, 'https://vantrel.com', page],
+    ['whose kind is no string', `${stamp}{"kind":1}`, 'https://vantrel.com', page],
+  ])('drops a message %s', (_, data, senderUrl, pageUrl) => {
+    expect(read(data, senderUrl, pageUrl)).toBeNull();
+  });
+
+  it('takes a stamp for its document only: once a newer one speaks, the older is worth nothing', () => {
+    const reader = pageChannelReader(secret, maxPageMessageLength);
+    const first = stampOf(secret, '1111111111111111');
+    const second = stampOf(secret, '2222222222222222');
+    const heard = (stampOfDocument: string) => reader.read(stampOfDocument + report, 'https://vantrel.com', page) !== null;
+    expect([heard(first), heard(first), heard(second), heard(first), heard(second)]).toEqual([true, true, true, false, true]);
+  });
+
+  it('takes the longest message the script can send', () => {
+    const padding = maxFileMessageLength - JSON.stringify({ kind: 'x', pad: '' }).length;
+    const longest = stamp + JSON.stringify({ kind: 'x', pad: 'a'.repeat(padding) });
+    expect(longest.length).toBe(maxPageMessageLength);
+    expect(read(longest)).not.toBeNull();
+  });
+});
+
+describe('the limits of the app and of the patched library', () => {
+  it("cover the script's longest message, and the native one stays close to the app's", () => {
+    const native = installedWebViewPatch().messageLimit;
+    expect(maxPageMessageLength).toBe(longestChannelMessage(pageScriptParts));
+    expect(maxPageMessageLength).toBe(stampLength + maxFileMessageLength);
+    expect(native).not.toBeNull();
+    expect(native).toBeGreaterThanOrEqual(maxPageMessageLength);
+    expect(native! - maxPageMessageLength).toBeLessThanOrEqual(4096);
+  });
+});
