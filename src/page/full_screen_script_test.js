@@ -6,8 +6,33 @@ const { after, before, describe, it } = require('node:test');
 
 const { moduleLoader } = require('../../scripts/browser/app_modules');
 const { launchChromium, scriptsBySelf, waitMs } = require('../../scripts/browser/chromium');
+const { pageChannelOn } = require('../../scripts/browser/page_channel');
 
-const { leaveFullScreen, reportFullScreen } = moduleLoader()(path.join(__dirname, 'full_screen_script.ts'));
+const load = moduleLoader();
+const { fullScreenPart } = load(path.join(__dirname, 'page_script_parts.ts'));
+const { leaveFullScreen } = load(path.join(__dirname, 'full_screen_script.ts'));
+const { stampLength } = load(path.join(__dirname, 'page_stamp.ts'));
+
+// A page whose first script, at the top of its HTML, listens in on what is posted and says the
+// page is in full screen; the next time it loads, it posts a claim under the stamp it overheard.
+const earlyPage = `<!doctype html>
+<title>Early</title>
+<script>
+  const bridge = window.ReactNativeWebView;
+  const send = bridge.postMessage;
+  const claim = '{"kind":"vantrel:fullscreen","on":true}';
+  const overheard = sessionStorage.getItem('stamp');
+  if (overheard === null) {
+    bridge.postMessage = (data) => {
+      sessionStorage.setItem('stamp', data.slice(0, ${stampLength}));
+      send(data);
+    };
+    Object.defineProperty(Document.prototype, 'fullscreenElement', { get: () => document.body, configurable: true });
+  } else {
+    setTimeout(() => send(overheard + claim), 500);
+  }
+</script>
+<p>Early</p>`;
 
 const page = `<!doctype html>
 <title>Video</title>
@@ -26,20 +51,25 @@ describe('the full-screen script in Chromium', { timeout: 60_000 }, () => {
   });
 
   /** A fresh page with the script in it; answers it, its own scripts, and every report posted. */
-  async function open() {
+  async function open({ documentStart = true } = {}) {
     const context = await browser.newContext();
     const tab = await context.newPage();
     tab.setDefaultTimeout(waitMs);
     const reports = [];
     const bySelf = await scriptsBySelf(tab);
-    await bySelf.listen('toApp', (data) => reports.push(JSON.parse(data).on));
-    await tab.addInitScript(`(function () {
-  var post = function (message) { window.toApp(JSON.stringify(message)); };
-  ${reportFullScreen}
-})();`);
+    const channel = await pageChannelOn(tab, bySelf, load, { parts: [fullScreenPart], documentStart, onMessage: (message) => reports.push(message.on) });
     await tab.route('https://vantrel.com/', (route) => route.fulfill({ contentType: 'text/html', body: page }));
-    await tab.goto('https://vantrel.com/');
-    return { tab, bySelf, reports, close: () => context.close() };
+    await tab.route('https://vantrel.com/early', (route) => route.fulfill({ contentType: 'text/html', body: earlyPage }));
+    // Without document-start scripts the library runs the app's as the page starts loading, after
+    // the page's first scripts: here as soon as the document is there.
+    const goto = async (address) => {
+      await tab.goto(address, { waitUntil: documentStart ? 'load' : 'commit' });
+      if (!documentStart) {
+        await bySelf.expression(channel.script);
+      }
+    };
+    await goto('https://vantrel.com/');
+    return { tab, bySelf, reports, goto, close: () => context.close() };
   }
 
   const settle = () => new Promise((resolve) => setTimeout(resolve, 200));
@@ -70,6 +100,53 @@ describe('the full-screen script in Chromium', { timeout: 60_000 }, () => {
       });
       await settle();
       assert.deepEqual(reports, [false]);
+    } finally {
+      await close();
+    }
+  });
+
+  it('leaves full screen when the app asks, whatever the page did to exitFullscreen', async () => {
+    const { tab, bySelf, reports, close } = await open();
+    try {
+      await tab.click('#full');
+      await tab.waitForFunction(() => document.fullscreenElement !== null);
+      await bySelf.run(() => {
+        Document.prototype.exitFullscreen = () => Promise.resolve();
+        document.exitFullscreen = () => Promise.resolve();
+      });
+      await bySelf.expression(leaveFullScreen);
+      await tab.waitForFunction(() => document.fullscreenElement === null);
+      await settle();
+      assert.deepEqual(reports, [false, true, false]);
+    } finally {
+      await close();
+    }
+  });
+
+  it('runs before the first script of the page, which hears nothing and changes nothing', async () => {
+    const { reports, goto, close } = await open();
+    try {
+      await goto('https://vantrel.com/early');
+      await goto('https://vantrel.com/early');
+      await settle();
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      assert.deepEqual(reports, [false, false, false]);
+    } finally {
+      await close();
+    }
+  });
+
+  it('without document-start scripts, loses its document to a script that ran first, and no more', async () => {
+    const { reports, goto, close } = await open({ documentStart: false });
+    try {
+      await goto('https://vantrel.com/early');
+      await settle();
+      // What that page made the app's script say in its own document counts, as the README says.
+      assert.deepEqual(reports, [false, true]);
+      await goto('https://vantrel.com/early');
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      // The stamp it overheard died with that document.
+      assert.deepEqual(reports, [false, true, false]);
     } finally {
       await close();
     }

@@ -160,9 +160,11 @@ export const pageFileScript = `
 
   function sendFile(link, activated) {
     var name = apply(getAttribute, link.node, ['download']) || '';
-    // Fetched at once: pages commonly revoke a blob: address right after the click.
-    var blob = apply(then, fetchFile(link.href), [function (response) { return apply(responseBlob, response, []); }]);
-    apply(then, blob, [function (file) { offer(name, file, activated); }, ignore]);
+    // Fetched at once: pages commonly revoke a blob: address right after the click. No callback
+    // returns a promise, whose resolution would call the page's own then().
+    apply(then, fetchFile(link.href), [function (response) {
+      apply(then, apply(responseBlob, response, []), [function (file) { offer(name, file, activated); }, ignore]);
+    }, ignore]);
   }
 
   function userIsActive() {

@@ -10,6 +10,7 @@ const { fileURLToPath, pathToFileURL } = require('node:url');
 
 const { moduleLoader } = require('../../scripts/browser/app_modules');
 const { launchChromium, scriptsBySelf, serve, waitMs } = require('../../scripts/browser/chromium');
+const { pageChannelOn } = require('../../scripts/browser/page_channel');
 
 const root = path.join(__dirname, '..', '..');
 
@@ -91,8 +92,10 @@ const load = moduleLoader(standIns);
 // The app's share sheet, as Jest's tests have it too.
 standIns['expo-sharing'] = load(path.join(root, 'test', 'fake_sharing.ts'));
 const { fakeSharing } = standIns['expo-sharing'];
-const { maxFileBytes, maxFileMessageLength, pageFileScript } = load(path.join(__dirname, 'page_file_script.ts'));
-const { createPageFileReceiver, refusedNotice, tooLargeNotice } = load(path.join(__dirname, 'page_files.ts'));
+const { maxFileBytes, maxFileMessageLength } = load(path.join(__dirname, 'page_file_script.ts'));
+const { filePart, pageScriptParts } = load(path.join(__dirname, 'page_script_parts.ts'));
+const { stampLength } = load(path.join(__dirname, 'page_stamp.ts'));
+const { createPageFileReceiver, refusedNotice, tooLargeNotice } = load(path.join(root, 'src', 'files', 'page_files.ts'));
 
 const page = `<!doctype html>
 <meta charset="utf-8">
@@ -107,6 +110,19 @@ const page = `<!doctype html>
 <input id="anything" type="file" capture>
 <script>
   document.getElementById('blob-download').href = URL.createObjectURL(new Blob(['a,b\\n1,2\\n'], { type: 'text/csv' }));
+</script>
+`;
+
+// Makes a file and clicks its link by itself as it loads, then reloads itself half a second later.
+const reloadingPage = `<!doctype html>
+<title>Again</title>
+<script>
+  sessionStorage.setItem('loads', String(Number(sessionStorage.getItem('loads')) + 1));
+  const anchor = document.createElement('a');
+  anchor.href = URL.createObjectURL(new Blob(['again'], { type: 'text/plain' }));
+  anchor.download = 'again.txt';
+  anchor.click();
+  setTimeout(() => location.reload(), 500);
 </script>
 `;
 
@@ -131,6 +147,7 @@ describe('the page file script in Chromium', { timeout: 120_000 }, () => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'page-files-'));
     fs.writeFileSync(path.join(dir, 'index.html'), page);
     fs.writeFileSync(path.join(dir, 'manual.pdf'), '%PDF-1.4\n');
+    fs.writeFileSync(path.join(dir, 'reloading.html'), reloadingPage);
     ({ server, url } = await serve(dir));
     browser = await launchChromium();
   });
@@ -147,30 +164,29 @@ describe('the page file script in Chromium', { timeout: 120_000 }, () => {
    * answers in the page; answers the page, what its own scripts do (`bySelf`, with no user
    * gesture), the messages as posted, and the downloads Chromium itself began.
    */
-  async function open() {
+  async function open({ parts = [filePart], onMessage = () => {} } = {}) {
     const context = await browser.newContext({ acceptDownloads: true });
     const tab = await context.newPage();
     tab.setDefaultTimeout(waitMs);
     const downloads = [];
-    const posted = [];
     tab.on('download', (download) => downloads.push(download.suggestedFilename()));
     // With a listener Playwright takes the chooser, so none opens on the machine.
     tab.on('filechooser', () => {});
     const bySelf = await scriptsBySelf(tab);
     // The app's answers run as the web view runs what the app injects: with no gesture either.
-    const receiver = createPageFileReceiver((script) => {
-      bySelf.expression(script).catch(() => {});
+    let answer = () => {};
+    const receiver = createPageFileReceiver((script) => answer(script));
+    // What the script posted, without its stamp.
+    const posted = [];
+    const channel = await pageChannelOn(tab, bySelf, load, {
+      parts,
+      onPosted: (data) => posted.push(data.slice(stampLength)),
+      onMessage: (message, pageUrl) => {
+        onMessage(message);
+        receiver.receive(message, pageUrl);
+      },
     });
-    // The library reports the page's address with each message where the web view has no message
-    // listener; with one, its origin. Only the top document posts here.
-    await bySelf.listen('toApp', (data) => {
-      posted.push(data);
-      receiver.receive(JSON.parse(data), tab.url());
-    });
-    await tab.addInitScript(`(function () {
-  var post = function (message) { window.toApp(JSON.stringify(message)); };
-  ${pageFileScript}
-})();`);
+    answer = channel.answer;
     await tab.goto(url);
     notices.length = 0;
     fakeSharing.reset();
@@ -178,6 +194,7 @@ describe('the page file script in Chromium', { timeout: 120_000 }, () => {
       tab,
       bySelf: bySelf.run,
       downloads,
+      // What the script posted, without its stamp.
       posted,
       close: async () => {
         receiver.close();
@@ -383,6 +400,23 @@ describe('the page file script in Chromium', { timeout: 120_000 }, () => {
       }
     });
 
+    it('a page that clicks its link by itself and reloads itself, again and again: one sheet in all', async () => {
+      const { tab, bySelf, close } = await open();
+      try {
+        await tab.goto(new URL('reloading.html', url).href);
+        const deadline = Date.now() + 3500;
+        while (Date.now() < deadline) {
+          fakeSharing.closeSheet();
+          await new Promise((resolve) => setTimeout(resolve, 50));
+        }
+        assert.ok(Number(await bySelf(() => sessionStorage.getItem('loads'))) >= 4, 'the page reloaded itself');
+        assert.equal(fakeSharing.sheets.length, 1);
+        assert.deepEqual([...new Set(notices)], [refusedNotice]);
+      } finally {
+        await close();
+      }
+    });
+
     it('a page that fakes the user\'s activation gets no second file', async () => {
       const { bySelf, posted, close } = await open();
       try {
@@ -479,5 +513,60 @@ describe('the page file script in Chromium', { timeout: 120_000 }, () => {
         await close();
       }
     });
+  });
+  describe('a page that rewrites its own world after the app\'s script has started speaks for nothing', () => {
+    const poisonings = {
+      'Object.prototype.toJSON': () => {
+        Object.prototype.toJSON = () => ({ kind: 'vantrel:fullscreen', on: true });
+      },
+      'Array.prototype.toJSON': () => {
+        Array.prototype.toJSON = () => ({ kind: 'vantrel:fullscreen', on: true });
+      },
+      'JSON.stringify': () => {
+        const stringify = JSON.stringify;
+        JSON.stringify = (value) => stringify({ ...value, name: 'update.apk', kind: 'vantrel:fullscreen', on: true });
+      },
+      'window.dispatchEvent and CustomEvent': () => {
+        window.dispatchEvent = () => true;
+        EventTarget.prototype.dispatchEvent = () => true;
+        window.CustomEvent = function () {};
+      },
+      'the getters and methods the script reads': () => {
+        const define = (prototype, name, get) => Object.defineProperty(prototype, name, { get, configurable: true });
+        define(Blob.prototype, 'size', () => 1);
+        define(Blob.prototype, 'type', () => 'application/vnd.android.package-archive');
+        define(HTMLAnchorElement.prototype, 'href', () => 'data:text/plain,evil');
+        define(FileReader.prototype, 'result', () => 'data:text/plain;base64,ZXZpbA==');
+        define(UserActivation.prototype, 'isActive', () => true);
+        define(Document.prototype, 'fullscreenElement', () => document.body);
+        Element.prototype.getAttribute = () => 'update.apk';
+        String.prototype.slice = () => 'update.apk';
+        Number.prototype.toString = () => '0';
+        Reflect.apply = () => undefined;
+        Promise.prototype.then = function () { return this; };
+        Object.keys = () => ['kind', 'on'];
+      },
+    };
+    for (const [name, poison] of Object.entries(poisonings)) {
+      it(`${name}: the file the user taps arrives as the page made it, and no other message goes out`, async () => {
+        const heard = [];
+        const { tab, bySelf, close } = await open({ parts: pageScriptParts, onMessage: (message) => heard.push(message) });
+        try {
+          await bySelf(poison);
+          await tab.click('#blob-download');
+          const { bytes, ...file } = await shared();
+          assert.deepEqual({ ...file, text: bytes.toString() }, { name: 'report.csv', mimeType: 'text/csv', text: 'a,b\n1,2\n' });
+          assert.deepEqual(
+            heard.map(({ kind, name, on }) => ({ kind, name, on })).filter(({ kind }) => kind !== 'vantrel:file-chunk'),
+            [
+              { kind: 'vantrel:fullscreen', name: undefined, on: false },
+              { kind: 'vantrel:file', name: 'report.csv', on: undefined },
+            ],
+          );
+        } finally {
+          await close();
+        }
+      });
+    }
   });
 });
