@@ -6,7 +6,16 @@ import { expectSameBytes } from '../../test/bytes';
 import { fakeSharing } from '../../test/fake_sharing';
 import { fakeToasts } from '../../test/fake_toast';
 import { chunkBytes, maxFileBytes, maxFileMessageLength, pageFileAnswer, pageFileChunkKind, pageFileKind, pageFileScript } from '../page/page_file_script';
-import { createPageFileReceiver, notSavedNotice, savingNotice, stalledTransferMs, tooLargeNotice, type PageFileReceiver } from './page_files';
+import {
+  createPageFileReceiver,
+  notSavedNotice,
+  packageNotice,
+  refusedNotice,
+  savingNotice,
+  stalledTransferMs,
+  tooLargeNotice,
+  type PageFileReceiver,
+} from './page_files';
 import { blockedUrlPrefix, homeUrl } from '../site/navigation_policy';
 
 const invoicePage = `${homeUrl}/invoices`;
@@ -261,6 +270,8 @@ describe('a message that is not a well-formed offer from an allowed page begins 
     ['a fractional size', offer({ size: 7.5 })],
     ['a size beyond exact numbers', offer({ size: 2 ** 60 })],
     ['the size as text', offer({ size: '8' })],
+    ['no word on the activation', offer({ activated: null })],
+    ['the activation as text', offer({ activated: 'true' })],
   ])('%s', (_case, message) => {
     receive(message);
     expect(answers).toEqual([]);
@@ -286,6 +297,52 @@ describe('a message that is not a well-formed offer from an allowed page begins 
     receive(chunk(1, invoiceChunks[1]));
     receive(chunk(2, invoiceChunks[2]));
     expectSameBytes(sharedBytes(), invoice);
+  });
+});
+
+describe('files a page makes by itself', () => {
+  const byItself = (transfer: string, fields: Record<string, unknown> = {}) => offer({ transfer, size: 0, activated: false, ...fields });
+  type Step = Record<string, unknown> | 'the app starts a load';
+
+  it.each<[string, Step[], number]>([
+    ['the same origin, as after the page reloaded itself', [byItself(transferA), byItself(transferB)], 1],
+    ['after a file at the user\'s activation, which allows one more', [byItself(transferA), offer({ transfer: transferB, size: 0 }), byItself('00000000000000cc')], 3],
+    ['after a load the app started', [byItself(transferA), 'the app starts a load', byItself(transferB)], 2],
+  ])('%s', async (_case, steps, sheets) => {
+    for (const step of steps) {
+      if (step === 'the app starts a load') {
+        receiver.appStartedLoad();
+      } else {
+        receive(step);
+      }
+      await closeSheet();
+    }
+    expect(fakeSharing.sheets).toHaveLength(sheets);
+    expect(fakeToasts.shown).toEqual(sheets < steps.filter((step) => step !== 'the app starts a load').length ? [refusedNotice] : []);
+  });
+
+  it('one for each origin', async () => {
+    receive(byItself(transferA));
+    await closeSheet();
+    receive(byItself(transferB), 'https://help.vantrel.com/');
+    expect(fakeSharing.sheets).toHaveLength(2);
+  });
+});
+
+describe('an Android package a page makes is never saved', () => {
+  it.each<[string, string]>([
+    ['update.apk', 'application/octet-stream'],
+    ['UPDATE.APK', ''],
+    ['bundle.apks', ''],
+    ['game.xapk', ''],
+    ['', 'application/vnd.android.package-archive'],
+    ['invoice.pdf', 'application/vnd.android.package-archive; charset=binary'],
+  ])('%j of type %j', (name, type) => {
+    receive(offer({ name, type }));
+    expect(answers).toEqual([{ transfer: transferA, next: null }]);
+    expect(keptFiles()).toEqual([]);
+    expect(fakeSharing.sheets).toEqual([]);
+    expect(fakeToasts.shown).toEqual([packageNotice]);
   });
 });
 

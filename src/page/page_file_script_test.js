@@ -515,6 +515,7 @@ describe('the page file script in Chromium', { timeout: 120_000 }, () => {
     });
   });
   describe('a page that rewrites its own world after the app\'s script has started speaks for nothing', () => {
+    /* eslint-disable no-extend-native -- the page rewrites its own world on purpose */
     const poisonings = {
       'Object.prototype.toJSON': () => {
         Object.prototype.toJSON = () => ({ kind: 'vantrel:fullscreen', on: true });
@@ -547,6 +548,7 @@ describe('the page file script in Chromium', { timeout: 120_000 }, () => {
         Object.keys = () => ['kind', 'on'];
       },
     };
+    /* eslint-enable no-extend-native */
     for (const [name, poison] of Object.entries(poisonings)) {
       it(`${name}: the file the user taps arrives as the page made it, and no other message goes out`, async () => {
         const heard = [];

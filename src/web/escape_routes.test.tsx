@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { homePage, pressBack, startOnHomePage, startOnWifi } from '../../test/app';
 import { fakeNetInfo } from '../../test/fake_net_info';
-import { fakeWebViews, writtenByChromium } from '../../test/fake_web_view';
+import { fakeWebViews, writtenByChromium, type FakeWebView } from '../../test/fake_web_view';
 import { blockedUrlPrefix, homeUrl } from './vantrel_screen';
 
 const indicator = () => screen.queryByLabelText('Loading');
@@ -98,6 +98,27 @@ describe('a navigation the library lets through before the app has answered', ()
     webView.historyGo(1);
     expect(fakeWebViews.current()).not.toBe(webView);
     expect(fakeWebViews.current().url).toBe(homePage);
+  });
+});
+
+describe('a page that posts a form into the blocked site as it loads', () => {
+  it('is not gone back to again and again: the app starts at home, then rests on the blank page with Retry', async () => {
+    const postsAsItLoads = (webView: FakeWebView) => {
+      webView.tapLink(`${blockedUrlPrefix}results`, { method: 'POST', gesture: false });
+      if (webView.mounted) {
+        webView.finishLoading();
+      }
+    };
+    const first = await startOnHomePage();
+    postsAsItLoads(first);
+    expect(first.url).toBe(homePage);
+    postsAsItLoads(first);
+    const atHome = fakeWebViews.current();
+    expect(atHome).not.toBe(first);
+    atHome.finishLoading();
+    postsAsItLoads(atHome);
+    expect(fakeWebViews.current().url).toBe('about:blank');
+    expect(screen.getByText('This page could not be loaded.')).toBeOnTheScreen();
   });
 });
 

@@ -56,6 +56,14 @@ describe('a hostile page', () => {
       },
     ],
     [
+      'the page claims full screen under the stamp with a field more',
+      (webView) => webView.postMessage(channelStamp(webView) + JSON.stringify({ kind: fullScreenKind, on: true, until: 'never' })),
+      () => {
+        pressBack();
+        expectDialog();
+      },
+    ],
+    [
       'the page claims full screen without the stamp',
       (webView) => webView.postMessage('{"kind":"vantrel:fullscreen","on":true}'),
       () => {
