@@ -1,6 +1,9 @@
 // Manifest entries the web view needs that Expo's app config cannot express.
 const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
+const { installedWebViewPatch } = require('../scripts/android/webview_patch');
+const { blockedUrlPrefix } = require('../src/site/site.json');
+
 const legacyStorage = 'android.permission.WRITE_EXTERNAL_STORAGE';
 // Changes the activity takes in place rather than being made again, which would start the web view
 // over and lose the page, its history and what was typed. React Native lays its surfaces out anew
@@ -24,12 +27,16 @@ module.exports = function withWebViewManifest(config) {
     const activity = AndroidConfig.Manifest.getMainActivityOrThrow(config.modResults);
     const configChanges = (activity.$['android:configChanges'] ?? '').split('|').filter(Boolean);
     activity.$['android:configChanges'] = [...new Set([...configChanges, ...handledConfigChanges])].join('|');
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(config.modResults);
     // On by default since Android 8.1; said here so that nothing can turn it off unnoticed.
-    AndroidConfig.Manifest.addMetaDataItemToMainApplication(
-      AndroidConfig.Manifest.getMainApplicationOrThrow(config.modResults),
-      'android.webkit.WebView.EnableSafeBrowsing',
-      'true',
-    );
+    AndroidConfig.Manifest.addMetaDataItemToMainApplication(application, 'android.webkit.WebView.EnableSafeBrowsing', 'true');
+    // The patched web view refuses downloads from the blocked site and answers the top document's
+    // requests for it locally; it reads the prefix from here, under the key its Java names.
+    const { blockedUrlPrefixKey } = installedWebViewPatch();
+    if (blockedUrlPrefixKey === null) {
+      throw new Error("react-native-webview's RNCWebView.java reads no blocked prefix: is the patch in patches/ applied (npm ci)?");
+    }
+    AndroidConfig.Manifest.addMetaDataItemToMainApplication(application, blockedUrlPrefixKey, blockedUrlPrefix);
     return config;
   });
 };

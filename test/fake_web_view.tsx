@@ -17,6 +17,7 @@ import type {
   WebViewNavigation,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { blockedUrlPrefix } from '../src/site/navigation_policy';
 import { syntheticEvent } from './synthetic_event';
 
 type ErrorView = Pick<WebViewError, 'domain' | 'code' | 'description'>;
@@ -59,6 +60,13 @@ type LibraryPatch = {
   mainFrameOnly: boolean;
   requestFields: boolean;
   downloadGuard: boolean;
+  schemeFirst: boolean;
+  blockedDownloads: boolean;
+  tapRule: boolean;
+  keyActivation: boolean;
+  accessibilityClick: boolean;
+  appLoadsReset: boolean;
+  backgroundRule: boolean;
   downloadBlockedNotice: string | null;
   fallbackBridgeGuards: boolean;
 };
@@ -73,6 +81,13 @@ const noPatch: LibraryPatch = {
   mainFrameOnly: false,
   requestFields: false,
   downloadGuard: false,
+  schemeFirst: false,
+  blockedDownloads: false,
+  tapRule: false,
+  keyActivation: false,
+  accessibilityClick: false,
+  appLoadsReset: false,
+  backgroundRule: false,
   downloadBlockedNotice: null,
   fallbackBridgeGuards: false,
 };
@@ -80,8 +95,31 @@ let library = installedPatch;
 // RNCWebView.java, createRNCWebViewBridge: where WebViewFeature.WEB_MESSAGE_LISTENER is missing (an
 // old system WebView), pages post through the RNCWebViewBridge JavaScript interface instead.
 let messageListener = true;
-// The patched RNCWebView.java's download window (DOWNLOAD_WINDOW_MS).
-const downloadWindowMs = 5000;
+// The patched RNCWebView.java: the notice for dropped downloads at most once in this time
+// (DOWNLOAD_NOTICE_INTERVAL_MS).
+const downloadNoticeIntervalMs = 5000;
+
+// ViewConfiguration's defaults: the touch slop (8 dp, at a density of 1 here) and the long press
+// timeout (400 ms since Android 12).
+const touchSlopPx = 8;
+const longPressTimeoutMs = 400;
+
+/** A touch event as the web view's dispatchTouchEvent gets it: where, and how long after the down. */
+type TouchEvent = { action: 'down' | 'move' | 'up' | 'cancel' | 'pointer down'; x: number; y: number; heldFor: number };
+const down: TouchEvent = { action: 'down', x: 100, y: 300, heldFor: 0 };
+
+/** The gestures of FakeWebView.touch, as touch events. */
+const gestures = {
+  tap: [down, { action: 'move', x: 103, y: 304, heldFor: 40 }, { action: 'up', x: 103, y: 304, heldFor: 90 }],
+  scroll: [down, { action: 'move', x: 100, y: 280, heldFor: 30 }, { action: 'move', x: 101, y: 200, heldFor: 60 }, { action: 'up', x: 101, y: 150, heldFor: 90 }],
+  cancel: [down, { action: 'cancel', x: 100, y: 300, heldFor: 60 }],
+  'long press': [down, { action: 'up', x: 100, y: 300, heldFor: 650 }],
+  'two fingers': [down, { action: 'pointer down', x: 100, y: 300, heldFor: 30 }, { action: 'up', x: 100, y: 300, heldFor: 90 }],
+} satisfies Record<string, TouchEvent[]>;
+type Gesture = keyof typeof gestures;
+
+/** Keys that FakeWebView.pressKey can press: the ones that activate, and two that do not. */
+type Key = 'Enter' | 'NumpadEnter' | 'DpadCenter' | 'Space' | 'Tab' | 'A';
 
 /** What a script in the page may hand to window.ReactNativeWebView.postMessage. */
 type PostedData = string | ArrayBuffer;
@@ -239,10 +277,13 @@ export class FakeWebView {
   readonly nativeToasts: string[] = [];
   /** The length of every message that reached the app's onMessage, oldest first. */
   readonly deliveredLengths: number[] = [];
-  // The patched RNCWebView.java: dispatchTouchEvent notes the user's last touch, mayDownload the
-  // last download without one and the last notice (Date.now() for SystemClock.uptimeMillis()).
-  private lastTouchAt: number | null = null;
-  private lastUntouchedDownloadAt: number | null = null;
+  // The patched RNCWebView.java: the one download the web view has to give, whether the app is in
+  // the background (onHostPause, onHostResume), the touch that may still be a tap, and the last
+  // notice (Date.now() for SystemClock.uptimeMillis()).
+  private mayDownloadOnce = true;
+  private inBackground = false;
+  private touchMayBeTap = false;
+  private touchDown = { x: 0, y: 0 };
   private lastBlockedNoticeAt: number | null = null;
   /** Bare web views made for new windows: never shown, never destroyed. */
   popups = 0;
@@ -300,7 +341,7 @@ export class FakeWebView {
   ): void {
     this.drive(() => {
       if (gesture) {
-        this.touch();
+        this.userActivation();
       }
       this.navigateTopLevel(url, { method, answerTooLate: answer === 'too late', download, replace, from: { gesture, topFrame: true } });
     });
@@ -314,7 +355,7 @@ export class FakeWebView {
   navigateFrame(url: string, { gesture = false }: { gesture?: boolean } = {}): void {
     this.drive(() => {
       if (gesture) {
-        this.touch();
+        this.userActivation();
       }
       if (isWebScheme(url)) {
         this.framesLoading += 1;
@@ -345,7 +386,7 @@ export class FakeWebView {
   openWindow(url: string, { method = 'GET', gesture = true }: { method?: Method; gesture?: boolean } = {}): void {
     this.drive(() => {
       if (gesture) {
-        this.touch();
+        this.userActivation();
       }
       if (!gesture && !this.props.javaScriptCanOpenWindowsAutomatically) {
         return;
@@ -470,8 +511,15 @@ export class FakeWebView {
     this.framesLoading = 0;
   }
 
+  /** The library's reload command (RNCWebViewManagerImpl.kt): WebView.reload(), a load the app starts. */
   reload(): void {
+    this.appLoad();
     this.request(this.url, () => this.startDocument());
+  }
+
+  /** The page reloads itself (location.reload()), which Android offers to no policy. */
+  reloadByPage(): void {
+    this.drive(() => this.request(this.url, () => this.startDocument()));
   }
 
   /** The library's side of ref.reload() (WebView.android.tsx): its loading view, then the command. */
@@ -488,6 +536,7 @@ export class FakeWebView {
 
   /** The source load (RNCWebViewManagerImpl.kt, loadSource): loadUrl, which asks no policy. */
   loadSource(url: string): void {
+    this.appLoad();
     this.loadDocument(writtenByChromium(url), { answerTooLate: false, replace: false, from: byScript });
   }
 
@@ -592,36 +641,117 @@ export class FakeWebView {
     return this.props.onShouldStartLoadWithRequest?.(request as ShouldStartLoadRequest) ?? true;
   }
 
+  /**
+   * The user's finger on the web view, as the touch events Android dispatches to it: a `tap` (down
+   * and up in place, a jitter within the slop), a `scroll`, a touch a parent view takes over
+   * (`cancel`), a `long press`, or a tap with `two fingers`. Nothing in the page answers it here.
+   */
+  touch(gesture: Gesture = 'tap'): void {
+    this.drive(() => gestures[gesture].forEach((event) => this.dispatchTouchEvent(event)));
+  }
+
+  /** A key on a keyboard or a remote, pressed and let go while the web view has focus. */
+  pressKey(key: Key): void {
+    this.drive(() => {
+      this.dispatchKeyEvent(key, 'down');
+      this.dispatchKeyEvent(key, 'up');
+    });
+  }
+
+  /**
+   * TalkBack's double tap: ACTION_CLICK on a node of the page (one of WebView's virtual nodes) or
+   * on the web view itself, which the patch counts alike.
+   */
+  accessibilityClick(): void {
+    this.drive(() => {
+      if (library.accessibilityClick) {
+        this.userActivation();
+      }
+    });
+  }
+
+  /** The app goes to the background (RNCWebView.onHostPause, as React Native's lifecycle reports it). */
+  sendToBackground(): void {
+    this.drive(() => {
+      this.inBackground = true;
+    });
+  }
+
+  /** The app comes back to the foreground (RNCWebView.onHostResume). */
+  bringToForeground(): void {
+    this.drive(() => {
+      this.inBackground = false;
+    });
+  }
+
+  // The patched RNCWebView.java, dispatchTouchEvent: down and up within the touch slop, before the
+  // long press timeout, is a tap; a move beyond the slop, a cancel or a second finger is none.
+  private dispatchTouchEvent({ action, x, y, heldFor }: TouchEvent) {
+    const withinSlop = () => (x - this.touchDown.x) ** 2 + (y - this.touchDown.y) ** 2 <= touchSlopPx ** 2;
+    if (action === 'down') {
+      this.touchMayBeTap = true;
+      this.touchDown = { x, y };
+    } else if (action === 'move') {
+      this.touchMayBeTap &&= withinSlop();
+    } else if (action === 'up') {
+      if (this.touchMayBeTap && withinSlop() && heldFor < longPressTimeoutMs && library.tapRule) {
+        this.userActivation();
+      }
+      this.touchMayBeTap = false;
+    } else {
+      this.touchMayBeTap = false;
+    }
+  }
+
+  // The patched RNCWebView.java, dispatchKeyEvent: Enter and the D-pad centre count as they go
+  // down, space as it comes up.
+  private dispatchKeyEvent(key: Key, action: 'down' | 'up') {
+    const counts = action === 'down' ? key === 'Enter' || key === 'NumpadEnter' || key === 'DpadCenter' : key === 'Space';
+    if (counts && library.keyActivation) {
+      this.userActivation();
+    }
+  }
+
+  // The patched RNCWebView.java, onUserActivation: a tap gives the download back. As shipped, the
+  // library counts nothing.
+  private userActivation() {
+    this.mayDownloadOnce = true;
+  }
+
+  // The patched RNCWebView.java, onAppLoad: a load the app starts gives the download back too.
+  private appLoad() {
+    if (library.appLoadsReset) {
+      this.mayDownloadOnce = true;
+    }
+  }
+
+  // The download listener (RNCWebViewManagerImpl.kt) hands a download to DownloadManager, which
+  // takes http and https alone. The patched RNCWebView.java, mayDownload, first drops what is not
+  // http or https, and everything in the background, spending nothing and showing nothing; then
+  // the blocked site's downloads and any past the one the web view had to give, with the notice at
+  // most once in its interval.
   private download(url: string) {
-    if (library.downloadGuard && !this.mayDownload()) {
+    const web = /^https?:/i.test(url);
+    if (!library.downloadGuard) {
+      if (web) {
+        this.downloads.push(writtenByChromium(url));
+      }
       return;
     }
-    if (/^https?:/i.test(url)) {
+    if (!web || (library.backgroundRule && this.inBackground)) {
+      return;
+    }
+    const blocked = library.blockedDownloads && writtenByChromium(url).startsWith(blockedUrlPrefix);
+    if (!blocked && this.mayDownloadOnce) {
+      this.mayDownloadOnce = false;
       this.downloads.push(writtenByChromium(url));
+      return;
     }
-  }
-
-  private touch() {
-    this.lastTouchAt = Date.now();
-  }
-
-  // The patched RNCWebView.java, mayDownload: within the window of a touch a download goes; else
-  // one in each window, the rest dropped with a toast at most once in the window.
-  private mayDownload(): boolean {
     const now = Date.now();
-    const within = (at: number | null) => at !== null && now - at < downloadWindowMs;
-    if (within(this.lastTouchAt)) {
-      return true;
-    }
-    if (!within(this.lastUntouchedDownloadAt)) {
-      this.lastUntouchedDownloadAt = now;
-      return true;
-    }
-    if (!within(this.lastBlockedNoticeAt) && library.downloadBlockedNotice !== null) {
+    if ((this.lastBlockedNoticeAt === null || now - this.lastBlockedNoticeAt >= downloadNoticeIntervalMs) && library.downloadBlockedNotice !== null) {
       this.lastBlockedNoticeAt = now;
       this.nativeToasts.push(library.downloadBlockedNotice);
     }
-    return false;
   }
 
   // Back or forward: within the document for an entry of the same one, else a new document.

@@ -24,6 +24,8 @@ function appFacts(projectRoot) {
     packageId: { value: exp.android?.package, source: 'android.package in app.json' },
     // The site's origin: the one address the app opens from links, on every path.
     appLinkAddress: { value: new URL(site.homeUrl).origin, source: `homeUrl in ${siteFile}` },
+    // Where the app may not go, which the patched web view reads from the manifest.
+    blockedUrlPrefix: { value: site.blockedUrlPrefix, source: `blockedUrlPrefix in ${siteFile}` },
     // expo-dev-client's scheme for the app's slug.
     devLauncherAddress: { value: `exp+${exp.slug}://*`, source: 'slug in app.json' },
     launchBackground: { value: readJson(projectRoot, themeFile).white, source: `white in ${themeFile}` },

@@ -3,9 +3,10 @@ const path = require('node:path');
 const { XML } = require('expo/config-plugins');
 const { getConfig } = require('expo/config');
 
-const { addressFilters, parseXml } = require('./android_manifest');
+const { addressFilters, applicationMetaData, parseXml } = require('./android_manifest');
 const { appFacts, appLinkCheck } = require('./app_facts');
 const { statementCheck } = require('./asset_links');
+const { installedWebViewPatch } = require('./webview_patch');
 const { withTempProject } = require('../expo_project');
 
 const assetLinks = JSON.parse(fs.readFileSync(path.join(__dirname, '..', '..', 'docs', 'assetlinks.json'), 'utf8'));
@@ -18,11 +19,13 @@ function edit(project, file, change) {
   fs.writeFileSync(target, JSON.stringify(change(JSON.parse(fs.readFileSync(target, 'utf8')))));
 }
 
-/** The address filters of the main manifest that prebuild writes, as Expo's config introspection makes it. */
-async function appLinkFilters(tools) {
+/** The main manifest that prebuild writes, as Expo's config introspection makes it. */
+async function mainManifest(tools) {
   const config = JSON.parse(await tools.run(tools.project, 'expo', ['config', '--type', 'introspect', '--json']));
-  return addressFilters(parseXml(XML.format(config._internal.modResults.android.manifest), 'AndroidManifest.xml'));
+  return parseXml(XML.format(config._internal.modResults.android.manifest), 'AndroidManifest.xml');
 }
+
+const appLinkFilters = async (tools) => addressFilters(await mainManifest(tools));
 
 const resolved = (project) => getConfig(project, { skipSDKVersionRequirement: true }).exp;
 const splashBackground = (exp) => exp.plugins.find((plugin) => plugin[0] === 'expo-splash-screen')[1].backgroundColor;
@@ -39,6 +42,14 @@ describe("the app's facts, each changed in its own file alone", () => {
         passed: false,
         detail: expect.stringContaining(`${home}, paths all; android:autoVerify=true; expected ${moved} (homeUrl in src/site/site.json)`),
       });
+    }));
+
+  it('move the blocked prefix that the web view reads from the manifest with the site', () =>
+    withTempProject(async (_, tools) => {
+      const elsewhere = 'https://blocked.example/watch/';
+      edit(tools.project, 'src/site/site.json', (site) => ({ ...site, blockedUrlPrefix: elsewhere }));
+      expect(applicationMetaData(await mainManifest(tools), installedWebViewPatch().blockedUrlPrefixKey)).toBe(elsewhere);
+      expect(appFacts(tools.project).blockedUrlPrefix.value).toBe(elsewhere);
     }));
 
   it.each([

@@ -314,6 +314,15 @@ async function checkNativeProject(workDir, tools) {
     'true (plugins/with_web_view_manifest.js)',
   );
 
+  const blockedKey = installedWebViewPatch().blockedUrlPrefixKey;
+  const blockedPrefix = blockedKey === null ? null : applicationMetaData(manifest, blockedKey);
+  check(
+    'blocked site handed to the web view',
+    blockedPrefix === facts.blockedUrlPrefix.value,
+    `${blockedKey ?? "no meta-data key in react-native-webview's RNCWebView.java"}=${blockedPrefix}`,
+    `${facts.blockedUrlPrefix.value} (${facts.blockedUrlPrefix.source}, written by plugins/with_web_view_manifest.js)`,
+  );
+
   // The app answers back presses itself with BackHandler, which Android's predictive back skips.
   const backCallback = applicationAttribute(manifest, 'enableOnBackInvokedCallback');
   check(
@@ -361,12 +370,35 @@ function checkWebViewPatch() {
     patch.requestFields,
     patch.requestFields ? 'from the request, on the blocking path and the event-and-load fallback' : 'not on both paths',
   );
+  const tapRule = patch.downloadGuard && patch.tapRule && patch.keyActivation && patch.accessibilityClick && patch.appLoadsReset;
   check(
-    "react-native-webview's downloads need the user's touch, or wait 5 s",
-    patch.downloadGuard,
-    patch.downloadGuard
-      ? `RNCWebView wraps the download listener: within 5 s of a touch, else one in 5 s; "${patch.downloadBlockedNotice}" for the rest`
-      : 'RNCWebView hands every download to the library\'s listener',
+    "react-native-webview's downloads need the user's tap",
+    tapRule,
+    `RNCWebView wraps the download listener: one download, given back by a tap (within the touch slop, before a long press): ${patch.tapRule}, ` +
+      `an activating key: ${patch.keyActivation}, an accessibility click: ${patch.accessibilityClick}, a load the app starts: ${patch.appLoadsReset}; ` +
+      `"${patch.downloadBlockedNotice}" for the rest`,
+  );
+  check(
+    "react-native-webview's downloads check the address first",
+    patch.schemeFirst && patch.blockedDownloads,
+    `http and https alone spend the download: ${patch.schemeFirst}; the blocked site's refused: ${patch.blockedDownloads}`,
+  );
+  check(
+    "react-native-webview hands on no download in the background",
+    patch.backgroundRule,
+    `RNCWebView notes onHostPause and onHostResume, and drops downloads in between: ${patch.backgroundRule}`,
+  );
+  check(
+    "react-native-webview runs the page script at the document's start",
+    patch.documentStartScript,
+    patch.documentStartScript
+      ? 'addDocumentStartJavaScript for every origin where DOCUMENT_START_SCRIPT is supported, again when the text changes; onPageStarted otherwise'
+      : 'from onPageStarted alone, after the page may have run scripts of its own',
+  );
+  check(
+    "react-native-webview answers the top document's requests for the blocked site itself",
+    patch.blockedSiteInterception && patch.blockedUrlPrefixKey !== null,
+    `RNCWebViewClient.shouldInterceptRequest, an empty answer for the main frame: ${patch.blockedSiteInterception}; prefix from meta-data ${patch.blockedUrlPrefixKey}`,
   );
   check(
     "react-native-webview's older bridge takes only strings of bounded length",

@@ -14,11 +14,59 @@ const listenerBody = /public void onPostMessage\([^)]*\)\s*\{([\s\S]*?)RNCWebVie
 // The older bridge's body, from its signature to where it posts the message on.
 const fallbackBridgeBody = /public void postMessage\(String message\)\s*\{([\s\S]*?)mWebView\.post\(/;
 const nativeLimit = /static final int MAX_MESSAGE_LENGTH = ([\d_]+);/;
-// The download wrapper: the touch noted, the library's listener wrapped, and its window.
-const touchNoted = /public boolean dispatchTouchEvent\(MotionEvent event\)\s*\{\s*lastTouchAt = SystemClock\.uptimeMillis\(\);/;
+// The download rule (RNCWebView.java): the library's listener wrapped, and the one download a web
+// view has to give, spent by a download and given back by a tap, an activating key, an
+// accessibility click or a load the app starts.
 const listenerWrapped =
-  /public void setDownloadListener\(@Nullable DownloadListener listener\)\s*\{[\s\S]*?super\.setDownloadListener\(\([^)]*\) -> \{\s*if \(mayDownload\(\)\) \{\s*listener\.onDownloadStart\(/;
-const downloadWindow = /static final long DOWNLOAD_WINDOW_MS = 5_000;/;
+  /public void setDownloadListener\(@Nullable DownloadListener listener\)\s*\{[\s\S]*?super\.setDownloadListener\(\([^)]*\) -> \{\s*if \(mayDownload\(url\)\) \{\s*listener\.onDownloadStart\(/;
+const mayDownloadBody = /private boolean mayDownload\(String url\) \{([\s\S]*?)\n {4}\}\n/;
+const touchBody = /public boolean dispatchTouchEvent\(MotionEvent event\) \{([\s\S]*?)return super\.dispatchTouchEvent\(event\);/;
+// A tap: down, then up within the touch slop before the long press timeout; a move beyond the
+// slop, a cancel or a second finger is none.
+const tapCases = [
+  /case MotionEvent\.ACTION_DOWN:\s*touchMayBeTap = true;/,
+  /case MotionEvent\.ACTION_MOVE:\s*touchMayBeTap = touchMayBeTap && isWithinTouchSlop\(event\);/,
+  /case MotionEvent\.ACTION_UP:\s*if \(touchMayBeTap && isWithinTouchSlop\(event\)\s*&& event\.getEventTime\(\) - event\.getDownTime\(\) < ViewConfiguration\.getLongPressTimeout\(\)\) \{\s*onUserActivation\(\);/,
+  /case MotionEvent\.ACTION_CANCEL:\s*case MotionEvent\.ACTION_POINTER_DOWN:\s*touchMayBeTap = false;/,
+];
+const touchSlop = /touchSlop = ViewConfiguration\.get\(reactContext\)\.getScaledTouchSlop\(\);[\s\S]*return dx \* dx \+ dy \* dy <= \(float\) touchSlop \* touchSlop;/;
+const keyBody = /public boolean dispatchKeyEvent\(KeyEvent event\) \{([\s\S]*?)return super\.dispatchKeyEvent\(event\);/;
+const activatingKeys = ['KEYCODE_ENTER', 'KEYCODE_NUMPAD_ENTER', 'KEYCODE_DPAD_CENTER', 'KEYCODE_SPACE'];
+const accessibilityClick =
+  /public boolean performAccessibilityAction\(int action, @Nullable Bundle arguments\) \{\s*if \(action == AccessibilityNodeInfo\.ACTION_CLICK\) \{\s*onUserActivation\(\);/;
+const virtualNodeClick =
+  /public boolean performAction\(int virtualViewId, int action, @Nullable Bundle arguments\) \{\s*if \(action == AccessibilityNodeInfo\.ACTION_CLICK\) \{\s*onUserActivation\(\);\s*\}\s*return provider\.performAction\(virtualViewId, action, arguments\);/;
+const activationGivesBack = /private void onUserActivation\(\) \{\s*mayDownloadOnce = true;\s*\}/;
+// The loads the app starts: its source (loadUrl with headers, loadDataWithBaseURL, postUrl) and
+// its reload command.
+const appLoads = [
+  /public void loadUrl\(String url, Map<String, String> additionalHttpHeaders\) \{\s*onAppLoad\(\);/,
+  /public void loadDataWithBaseURL\([^)]*\) \{\s*onAppLoad\(\);/,
+  /public void postUrl\(String url, byte\[\] postData\) \{\s*onAppLoad\(\);/,
+  /public void reload\(\) \{\s*onAppLoad\(\);/,
+];
+const appLoadGivesBack = /private void onAppLoad\(\) \{\s*updateDocumentStartScript\(\);\s*mayDownloadOnce = true;\s*\}/;
+const backgroundNoted =
+  /public void onHostResume\(\) \{\s*inBackground = false;\s*\}[\s\S]*?public void onHostPause\(\) \{\s*inBackground = true;\s*\}/;
+// The page script at document start: registered for every origin where the web view can, again
+// when its text changes, and evaluated from onPageStarted only where it could not have run.
+const documentStartBody = /private boolean updateDocumentStartScript\(\) \{([\s\S]*?)\n {4}\}\n/;
+const documentStartParts = [
+  /^\s*if \(!WebViewFeature\.isFeatureSupported\(WebViewFeature\.DOCUMENT_START_SCRIPT\)\) \{\s*return false;\s*\}/,
+  /String script = TextUtils\.isEmpty\(injectedJSBeforeContentLoaded\) \? null : wrapInjectedJavaScriptBeforeContentLoaded\(\);/,
+  /if \(Objects\.equals\(script, documentStartScriptText\)\) \{\s*return script != null;\s*\}/,
+  /documentStartScript\.remove\(\);/,
+  /documentStartScript = WebViewCompat\.addDocumentStartJavaScript\(this, script, Set\.of\("\*"\)\);/,
+];
+const libraryWrapping = /private String wrapInjectedJavaScriptBeforeContentLoaded\(\) \{\s*return "\(function\(\) \{\\n" \+ injectedJSBeforeContentLoaded \+ ";\\n\}\)\(\);";\s*\}/;
+const fallbackOnly =
+  /public void callInjectedJavaScriptBeforeContentLoaded\(\) \{\s*(?:\/\/.*\s*)*boolean ranAtDocumentStart = updateDocumentStartScript\(\);[\s\S]*?if \(!ranAtDocumentStart\) \{\s*evaluateJavascriptWithFallback\(wrapInjectedJavaScriptBeforeContentLoaded\(\)\);\s*\}\s*injectJavascriptObject\(\);/;
+// The blocked site: its meta-data key, read once into a final field that the client reads.
+const blockedKey = /static final String BLOCKED_URL_PREFIX_KEY = "([^"]+)";/;
+const blockedKeyRead =
+  /getApplicationInfo\(context\.getPackageName\(\), PackageManager\.GET_META_DATA\);\s*String prefix = info\.metaData == null \? null : info\.metaData\.getString\(BLOCKED_URL_PREFIX_KEY\);/;
+const interception =
+  /public @Nullable WebResourceResponse shouldInterceptRequest\(WebView view, WebResourceRequest request\) \{\s*String blockedUrlPrefix = \(\(RNCWebView\) view\)\.blockedUrlPrefix;\s*if \(blockedUrlPrefix != null && request\.isForMainFrame\(\) && request\.getUrl\(\)\.toString\(\)\.startsWith\(blockedUrlPrefix\)\) \{\s*return new WebResourceResponse\("text\/plain", "utf-8", new ByteArrayInputStream\(new byte\[0\]\)\);\s*\}\s*return super\.shouldInterceptRequest\(view, request\);/;
 const blockedNotice = /Toast\.makeText\([^,]+, "([^"]+)", Toast\.LENGTH_SHORT\)\.show\(\);/;
 // The event-and-load path, from its event's construction to its dispatch.
 const eventPath = /new TopShouldStartLoadWithRequestEvent\(reactTag, event\);([\s\S]*?)\.dispatchEvent\(shouldStartEvent\);/;
@@ -31,7 +79,13 @@ function installedWebViewPatch() {
   const typeChecked = listener.indexOf('message.getType() != WebMessageCompat.TYPE_STRING');
   const limit = nativeLimit.exec(bridge)?.[1];
   const fallbackBridge = fallbackBridgeBody.exec(bridge)?.[1] ?? '';
-  const downloadGuard = touchNoted.test(bridge) && listenerWrapped.test(bridge) && downloadWindow.test(bridge);
+  const mayDownload = mayDownloadBody.exec(bridge)?.[1] ?? '';
+  const spent = mayDownload.indexOf('mayDownloadOnce = false;');
+  const before = (check) => spent >= 0 && check >= 0 && check < spent;
+  const downloadGuard = listenerWrapped.test(bridge) && spent >= 0;
+  const touch = touchBody.exec(bridge)?.[1] ?? '';
+  const keys = keyBody.exec(bridge)?.[1] ?? '';
+  const documentStart = documentStartBody.exec(bridge)?.[1] ?? '';
   return {
     /** The longest message the listener passes on, or null without the limit. */
     messageLimit: limit && /data\.length\(\) > MAX_MESSAGE_LENGTH/.test(listener) ? Number(limit.replace(/_/g, '')) : null,
@@ -45,13 +99,35 @@ function installedWebViewPatch() {
       client.includes('event.putBoolean("isTopFrame", request.isForMainFrame());') &&
       client.split('createNavigationEvent(view, url, request)').length - 1 === 2 &&
       client.includes('return this.shouldOverrideUrlLoading(view, url, request);'),
-    /**
-     * Downloads within 5 s of the user's last touch on the web view go through; others at most one
-     * in 5 s, the rest dropped with at most one notice in 5 s.
-     */
+    /** The library's listener wrapped: a web view has one download to give, which a download spends. */
     downloadGuard,
+    /** The scheme is checked before the download is spent: DownloadManager takes http and https alone. */
+    schemeFirst: before(mayDownload.indexOf('!"http".equals(scheme) && !"https".equals(scheme)')),
+    /** Downloads whose address starts with the blocked prefix are refused. */
+    blockedDownloads: /boolean blocked = blockedUrlPrefix != null && url\.startsWith\(blockedUrlPrefix\);\s*if \(!blocked && mayDownloadOnce\)/.test(mayDownload),
+    /** A tap gives the download back: down and up within the touch slop before a long press; no scroll, cancel or second finger. */
+    tapRule: downloadGuard && tapCases.every((tapCase) => tapCase.test(touch)) && touch.split('onUserActivation()').length === 2 && touchSlop.test(bridge) && activationGivesBack.test(bridge),
+    /** Enter, the numeric pad's Enter, the D-pad centre and space give it back too. */
+    keyActivation: activatingKeys.every((key) => keys.includes(`case KeyEvent.${key}:`)) && /onUserActivation\(\)/.test(keys),
+    /** An accessibility click, on the web view or on a virtual node of its provider, gives it back too. */
+    accessibilityClick: accessibilityClick.test(bridge) && virtualNodeClick.test(bridge),
+    /** A load the app starts (its source, its reload command) gives it back, and registers the page script first. */
+    appLoadsReset: appLoads.every((load) => load.test(bridge)) && appLoadGivesBack.test(bridge),
+    /** Nothing is handed on while the app is in the background. */
+    backgroundRule: backgroundNoted.test(bridge) && before(mayDownload.indexOf('|| inBackground')),
     /** The text of the notice for a dropped download, or null without the guard. */
     downloadBlockedNotice: downloadGuard ? (blockedNotice.exec(bridge)?.[1] ?? null) : null,
+    /**
+     * The page script registered with addDocumentStartJavaScript for every origin where the web
+     * view supports it, wrapped as the library wraps it, again when its text changes, and
+     * evaluated from onPageStarted only where it could not have run at the document's start.
+     */
+    documentStartScript:
+      documentStartParts.every((part) => part.test(documentStart)) && libraryWrapping.test(bridge) && fallbackOnly.test(bridge),
+    /** The <application> meta-data that RNCWebView reads the blocked prefix from, or null. */
+    blockedUrlPrefixKey: blockedKeyRead.test(bridge) ? (blockedKey.exec(bridge)?.[1] ?? null) : null,
+    /** The top document's requests for the blocked site get an empty local answer; frames' go on. */
+    blockedSiteInterception: interception.test(client) && /final @Nullable String blockedUrlPrefix;/.test(bridge),
     /** The older bridge (no WEB_MESSAGE_LISTENER) drops null and over-long messages, as the listener does. */
     fallbackBridgeGuards:
       limit !== undefined && /if \(message == null \|\| message\.length\(\) > MAX_MESSAGE_LENGTH\) \{\s*return;\s*\}/.test(fallbackBridge),

@@ -298,6 +298,92 @@ document.dispatchEvent(new Event('fullscreenchange'));`),
   });
 });
 
+// The web view has one download to give: a download spends it, and the user's tap gives it back.
+describe('downloads a page starts', () => {
+  const clock = holdClock();
+  const file = (name: string) => `${homeUrl}/files/${name}.zip`;
+  const files = (...names: string[]) => names.map(file);
+  /** The page starts a download of each file by itself, one after another. */
+  const startDownloads = (webView: FakeWebView, ...names: string[]) => names.forEach((name) => webView.startDownload(file(name)));
+
+  it.each<[string, number, (webView: FakeWebView) => void]>([
+    ['a tap', 1, (webView) => webView.touch('tap')],
+    ['Enter', 1, (webView) => webView.pressKey('Enter')],
+    ["the numeric pad's Enter", 1, (webView) => webView.pressKey('NumpadEnter')],
+    ["the D-pad's centre", 1, (webView) => webView.pressKey('DpadCenter')],
+    ['space', 1, (webView) => webView.pressKey('Space')],
+    ['an accessibility click', 1, (webView) => webView.accessibilityClick()],
+    ['a scroll', 0, (webView) => webView.touch('scroll')],
+    ['a cancelled touch', 0, (webView) => webView.touch('cancel')],
+    ['a long press', 0, (webView) => webView.touch('long press')],
+    ['a tap with two fingers', 0, (webView) => webView.touch('two fingers')],
+    ['Tab and a letter', 0, (webView) => (['Tab', 'A'] as const).forEach((key) => webView.pressKey(key))],
+  ])('after %s, the page gets %i more beyond its automatic one, however many it starts', async (_, more, gesture) => {
+    const webView = await startOnHomePage();
+    startDownloads(webView, 'automatic');
+    clock.advance(1000);
+    gesture(webView);
+    startDownloads(webView, ...Array.from({ length: 20 }, (_, n) => String(n)));
+    expect(webView.downloads).toEqual(files('automatic', ...['0'].slice(0, more)));
+    // One notice for the dropped downloads, all in the same few seconds.
+    expect(webView.nativeToasts).toEqual(['Download blocked']);
+  });
+
+  it('refuses a download from the blocked site, tapped or not, and keeps the automatic one', async () => {
+    const webView = await startOnHomePage();
+    // A form posted there skips the policy; its answer would be a file.
+    webView.tapLink(`${blockedUrlPrefix}download/clip.mp4`, { method: 'POST', download: true, gesture: false });
+    webView.tapLink(`${blockedUrlPrefix}download/clip.mp4`, { method: 'POST', download: true });
+    expect(webView.downloads).toEqual([]);
+    startDownloads(webView, 'later');
+    expect(webView.downloads).toEqual(files('later'));
+  });
+
+  it("spends nothing on a frame's blob: download, which the download manager cannot take", async () => {
+    const webView = await startOnHomePage();
+    webView.startDownload(`blob:${ad}/0b6d3f5e-5a7c-4f2e-9a51-2f0c6b1d8e47`);
+    startDownloads(webView, 'page');
+    expect(webView.downloads).toEqual(files('page'));
+    expect(webView.nativeToasts).toEqual([]);
+  });
+
+  it('hands nothing on in the background, and spends nothing there', async () => {
+    const webView = await startOnHomePage();
+    webView.sendToBackground();
+    startDownloads(webView, 'a', 'b');
+    expect(webView.downloads).toEqual([]);
+    expect(webView.nativeToasts).toEqual([]);
+    webView.bringToForeground();
+    startDownloads(webView, 'c', 'd');
+    expect(webView.downloads).toEqual(files('c'));
+  });
+
+  it("gets nothing back from the page's own reloads and navigations, long after", async () => {
+    const webView = await startOnHomePage();
+    startDownloads(webView, 'a');
+    for (const move of [() => webView.reloadByPage(), () => webView.tapLink(`${homeUrl}/news`, { gesture: false })]) {
+      clock.advance(60_000);
+      move();
+      webView.finishLoading();
+      startDownloads(webView, 'b');
+    }
+    expect(webView.downloads).toEqual(files('a'));
+  });
+
+  it('gets its download back from a load the app starts: Retry', async () => {
+    const webView = await startOnHomePage();
+    startDownloads(webView, 'a');
+    fakeWebViews.failOnServer(`${homeUrl}/news`, { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' });
+    webView.tapLink(`${homeUrl}/news`, { gesture: false });
+    startDownloads(webView, 'b');
+    fakeWebViews.servedAgain(`${homeUrl}/news`);
+    await userEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    fakeWebViews.runQueued();
+    startDownloads(webView, 'c', 'd');
+    expect(webView.downloads).toEqual(files('a', 'c'));
+  });
+});
+
 describe('react-native-webview without the patch', () => {
   it('crashes on a message that is not a string: why the app patches it', async () => {
     const webView = await startOnHomePage();

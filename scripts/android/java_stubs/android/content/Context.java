@@ -4,4 +4,6 @@ package android.content;
 public abstract class Context {
     public Context() { throw new RuntimeException("Stub!"); }
     public abstract Context getApplicationContext();
+    public abstract android.content.pm.PackageManager getPackageManager();
+    public abstract String getPackageName();
 }

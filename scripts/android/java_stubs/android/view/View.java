@@ -2,6 +2,8 @@
 package android.view;
 
 import android.content.Context;
+import android.os.Bundle;
+import android.view.accessibility.AccessibilityNodeProvider;
 
 public class View {
     public View(Context context) { throw new RuntimeException("Stub!"); }
@@ -13,6 +15,9 @@ public class View {
     public boolean post(Runnable action) { throw new RuntimeException("Stub!"); }
     public boolean dispatchTouchEvent(MotionEvent event) { throw new RuntimeException("Stub!"); }
     public boolean onTouchEvent(MotionEvent event) { throw new RuntimeException("Stub!"); }
+    public boolean dispatchKeyEvent(KeyEvent event) { throw new RuntimeException("Stub!"); }
+    public boolean performAccessibilityAction(int action, Bundle arguments) { throw new RuntimeException("Stub!"); }
+    public AccessibilityNodeProvider getAccessibilityNodeProvider() { throw new RuntimeException("Stub!"); }
     public ActionMode startActionMode(ActionMode.Callback callback, int type) { throw new RuntimeException("Stub!"); }
     protected void onSizeChanged(int w, int h, int oldw, int oldh) { throw new RuntimeException("Stub!"); }
     protected void onScrollChanged(int l, int t, int oldl, int oldt) { throw new RuntimeException("Stub!"); }

@@ -2,11 +2,18 @@
 package android.webkit;
 
 import android.content.Context;
+import android.view.accessibility.AccessibilityNodeProvider;
+import java.util.Map;
 import android.widget.AbsoluteLayout;
 
 public class WebView extends AbsoluteLayout {
     public WebView(Context context) { super(context); throw new RuntimeException("Stub!"); }
     public WebSettings getSettings() { throw new RuntimeException("Stub!"); }
+    public void loadUrl(String url, Map<String, String> additionalHttpHeaders) { throw new RuntimeException("Stub!"); }
+    public void loadUrl(String url) { throw new RuntimeException("Stub!"); }
+    public void postUrl(String url, byte[] postData) { throw new RuntimeException("Stub!"); }
+    public void loadDataWithBaseURL(String baseUrl, String data, String mimeType, String encoding, String historyUrl) { throw new RuntimeException("Stub!"); }
+    public void reload() { throw new RuntimeException("Stub!"); }
     public String getUrl() { throw new RuntimeException("Stub!"); }
     public String getTitle() { throw new RuntimeException("Stub!"); }
     public int getProgress() { throw new RuntimeException("Stub!"); }
@@ -19,6 +26,8 @@ public class WebView extends AbsoluteLayout {
     public void setWebChromeClient(WebChromeClient client) { throw new RuntimeException("Stub!"); }
     public WebChromeClient getWebChromeClient() { throw new RuntimeException("Stub!"); }
     public void setDownloadListener(DownloadListener listener) { throw new RuntimeException("Stub!"); }
+    @Override
+    public AccessibilityNodeProvider getAccessibilityNodeProvider() { throw new RuntimeException("Stub!"); }
     @Override
     public boolean onTouchEvent(android.view.MotionEvent event) { throw new RuntimeException("Stub!"); }
     @Override

@@ -8,6 +8,7 @@ import java.util.Set;
 
 public class WebViewCompat {
     WebViewCompat() { throw new RuntimeException("Stub!"); }
+    public static @NonNull ScriptHandler addDocumentStartJavaScript(@NonNull WebView webview, @NonNull String script, @NonNull Set<String> allowedOriginRules) { throw new RuntimeException("Stub!"); }
     public static void addWebMessageListener(@NonNull WebView webView, @NonNull String jsObjectName, @NonNull Set<String> allowedOriginRules, @NonNull WebMessageListener listener) { throw new RuntimeException("Stub!"); }
 
     public interface WebMessageListener {
