@@ -36,7 +36,7 @@ module.exports = defineConfig([
               message: 'src/site/ is the bottom layer: it imports nothing of the app.',
             },
             {
-              target: ['./src/connectivity', './src/links', './src/files', './src/exit', './src/theme'],
+              target: ['./src/connectivity', './src/links', './src/files', './src/exit', './src/restore', './src/theme'],
               from: './src/web',
               message: 'Features sit below the web screen: they never import src/web/.',
             },

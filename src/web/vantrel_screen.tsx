@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -14,6 +14,7 @@ import type {
 import { useExitDialogReturnFocus } from '../exit/exit_dialog';
 import { usePageFiles } from '../files/page_files';
 import { useLinkedSource } from '../links/incoming_links';
+import { keepPageOnScreen } from '../restore/restored_page';
 import { answerRequest } from '../site/navigation_policy';
 import { pink, white } from '../theme/colors';
 import { useKeyboardCover } from './keyboard';
@@ -56,6 +57,8 @@ function useVantrelScreenState() {
     setIsLoading(true);
   });
   const { secret } = guard;
+  // Off the web screen there is no page to come back to: the gate starts it again at home.
+  useEffect(() => () => keepPageOnScreen(null), []);
   const pageScript = useMemo(() => pageChannelScript(secret, pageScriptParts), [secret]);
 
   // The policy: the web view loads web addresses, and another app opens only as answerRequest says.
@@ -75,6 +78,7 @@ function useVantrelScreenState() {
     // tells a load that is still going on from a route change of a page that has loaded.
     if (guard.landed(nativeEvent)) {
       setIsLoading(nativeEvent.loading);
+      keepPageOnScreen(guard.pageUrl());
     }
   };
 
