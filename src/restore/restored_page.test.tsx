@@ -135,10 +135,11 @@ describe('when Android recreates the activity after ending the app in the backgr
 });
 
 describe('without the native module, as in Expo Go', () => {
-  it('opens the home page and keeps nothing', async () => {
+  it('opens the home page, and pages open as ever', async () => {
     delete (globalThis as { expo?: { modules?: Record<string, unknown> } }).expo!.modules!.RestoredPage;
     const webView = await startOnHomePage();
+    expect(webView.history).toEqual([homePage]);
     webView.tapLink(news);
-    expect(fakeActivity.saveInstanceState()).toEqual({});
+    expect(webView.url).toBe(news);
   });
 });

@@ -15,7 +15,7 @@ object RestoredPage {
   // Android ends the app when a saved state outgrows the binder's buffer, which every call in
   // flight shares, and the page's content has no place there: an address longer than this (4 KiB
   // as a parcel writes it) is not kept.
-  const val MAX_ADDRESS_LENGTH = 2048
+  private const val MAX_ADDRESS_LENGTH = 2048
 
   // Written on the JavaScript thread, read on the main thread.
   @Volatile
