@@ -9,12 +9,12 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'android/*', 'coverage/*'],
   },
   {
-    // Node scripts, and the browser tests of the page scripts beside them in src/.
-    files: ['scripts/**/*.js', 'src/**/*_test.js'],
+    // Node scripts and config plugins, and the browser tests of the page scripts beside them in src/.
+    files: ['scripts/**/*.js', 'plugins/**/*.js', 'src/**/*_test.js'],
     languageOptions: { globals: globals.node },
   },
   {
-    files: ['scripts/**/*.test.js'],
+    files: ['scripts/**/*.test.js', 'plugins/**/*.test.js'],
     languageOptions: { globals: globals.jest },
   },
   {
