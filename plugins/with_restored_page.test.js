@@ -10,7 +10,7 @@ const { wireMainActivity } = require('./with_restored_page');
 
 const templateMainActivity = execFileSync(
   'tar',
-  ['-xzOf', path.join(__dirname, '..', 'node_modules', 'expo', 'template.tgz'), '--wildcards', 'package/android/*/MainActivity.kt'],
+  ['-xzOf', path.join(__dirname, '..', 'node_modules', 'expo', 'template.tgz'), 'package/android/app/src/main/java/com/helloworld/MainActivity.kt'],
   { encoding: 'utf8' },
 );
 
