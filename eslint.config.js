@@ -9,12 +9,12 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'android/*', 'coverage/*'],
   },
   {
-    // Node scripts, and the browser tests of the page scripts beside them in src/.
-    files: ['scripts/**/*.js', 'src/**/*_test.js'],
+    // Node scripts and config plugins, and the browser tests of the page scripts beside them in src/.
+    files: ['scripts/**/*.js', 'plugins/**/*.js', 'src/**/*_test.js'],
     languageOptions: { globals: globals.node },
   },
   {
-    files: ['scripts/**/*.test.js'],
+    files: ['scripts/**/*.test.js', 'plugins/**/*.test.js'],
     languageOptions: { globals: globals.jest },
   },
   {
@@ -37,13 +37,13 @@ module.exports = defineConfig([
               message: 'src/site/ is the bottom layer: it imports nothing of the app.',
             },
             {
-              target: ['./src/connectivity', './src/links', './src/files', './src/exit', './src/theme'],
+              target: ['./src/connectivity', './src/links', './src/files', './src/exit', './src/restore', './src/theme'],
               from: './src/web',
               message: 'Features sit below the web screen: they never import src/web/.',
             },
             {
               target: './src/page',
-              from: ['./src/web', './src/connectivity', './src/links', './src/files', './src/exit', './src/theme'],
+              from: ['./src/web', './src/connectivity', './src/links', './src/files', './src/exit', './src/restore', './src/theme'],
               message: 'src/page/ sits below the screens and the features: it imports only src/site/.',
             },
             {

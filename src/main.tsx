@@ -11,7 +11,7 @@ import {
   type ConnectivityReport,
 } from './connectivity/connectivity';
 import { ExitDialogHost } from './exit/exit_dialog';
-import { IncomingLinksProvider, useStartLinkKnown } from './links/incoming_links';
+import { IncomingLinksProvider, useDropRestoredPage, useStartLinkKnown } from './links/incoming_links';
 import { NoInternetScreen } from './connectivity/no_internet_screen';
 import { white } from './theme/colors';
 import { theme } from './theme/theme';
@@ -33,6 +33,7 @@ const doNothing = () => {};
 function ConnectivityGate({ connectivity }: { connectivity: ConnectivityMonitor }) {
   const [report, setReport] = useState<ConnectivityReport | null>(null);
   const startLinkKnown = useStartLinkKnown();
+  const dropRestoredPage = useDropRestoredPage();
 
   useEffect(
     () => connectivity.subscribe({ onReport: setReport, onError: () => setReport(null) }),
@@ -41,7 +42,15 @@ function ConnectivityGate({ connectivity }: { connectivity: ConnectivityMonitor 
 
   const content = gateContent(report);
   // The web screen's first page is the link the app was started with, if any, so it waits for that.
-  switch (content === 'online' && !startLinkKnown ? 'waiting' : content) {
+  const shown = content === 'online' && !startLinkKnown ? 'waiting' : content;
+  // A page Android restored is where the user was only if the web screen comes straight back.
+  useEffect(() => {
+    if (shown === 'offline') {
+      dropRestoredPage();
+    }
+  }, [shown, dropRestoredPage]);
+
+  switch (shown) {
     case 'waiting':
       return (
         <View style={styles.waiting}>

@@ -65,6 +65,8 @@ const argumentMap = (argument: unknown) => (typeof argument === 'object' && argu
 const selectorsOf: Record<string, (argument: unknown) => unknown[]> = {
   launchApp: () => [],
   stopApp: () => [],
+  killApp: () => [],
+  pressKey: () => [],
   back: () => [],
   setAirplaneMode: () => [],
   openLink: () => [],

@@ -6,6 +6,7 @@ import { fakeDisplay } from './fake_display';
 import { fakeKeyboard } from './fake_keyboard';
 import { fakeLinking } from './fake_linking';
 import { fakeNetInfo } from './fake_net_info';
+import { fakeActivity } from './fake_restored_page';
 import { fakeSharing } from './fake_sharing';
 import { fakeToasts } from './fake_toast';
 import { fakeWebViews } from './fake_web_view';
@@ -34,6 +35,7 @@ beforeEach(() => {
   fakeKeyboard.reset();
   fakeLinking.reset();
   fakeNetInfo.reset();
+  fakeActivity.reset();
   fakeWebViews.reset();
   fakeSharing.reset();
   fakeToasts.reset();

@@ -24,6 +24,7 @@ const { appFacts, appLinkCheck, expected, sameList } = require('./app_facts');
 const { fingerprintVerdict, statementCheck } = require('./asset_links');
 const { copyBareTemplate, exportAndroid, withTempProject } = require('../expo_project');
 const { compileWebViewJava } = require('./compile_webview_java');
+const { checkRestoredPage } = require('./restored_page_checks');
 const { installedWebViewPatch, webViewPatchVersions } = require('./webview_patch');
 
 const permission = (name) => `android.permission.${name}`;
@@ -355,6 +356,7 @@ async function checkNativeProject(workDir, tools) {
   );
 
   checkLocalModules(project, expoModules);
+  checkRestoredPage({ project, android, expoModules, packageId: facts.packageId.value }, check);
 }
 
 // The build compiles react-native-webview from its source in node_modules, as npm ci left it.

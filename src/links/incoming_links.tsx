@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 
+import { takeRestoredPage } from '../restore/restored_page';
 import { subscribeToAppLinks } from './app_links';
 import { incomingLinkDecision, openInPageScript } from './link_addresses';
 
@@ -13,6 +14,8 @@ type IncomingLinks = {
   /** The newest link that no web screen has opened yet. */
   waiting: Link | null;
   opened: (link: Link) => void;
+  /** Once: the page the activity Android recreated brought back, if it is still to open. */
+  takeRestored: () => string | null;
 };
 
 const IncomingLinksContext = createContext<IncomingLinks | null>(null);
@@ -24,12 +27,17 @@ const IncomingLinksContext = createContext<IncomingLinks | null>(null);
 export function IncomingLinksProvider({ home, children }: { home: string; children: ReactNode }) {
   const [startKnown, setStartKnown] = useState(false);
   const [waiting, setWaiting] = useState<Link | null>(null);
+  // An activity that Android recreates from its saved state carries the intent it was first
+  // started with: a link in it is one the process that saved the state opened already, and the
+  // page restored from that state is where the user went on from it. Links that come later win.
+  const [restored] = useState(takeRestoredPage);
+  const restoredLeft = useRef(restored);
 
   useEffect(() => {
     const counts = (url: string | null): url is string => url !== null && incomingLinkDecision(url, home) === 'open';
     return subscribeToAppLinks({
       onStart: (url) => {
-        if (counts(url)) {
+        if (restored === null && counts(url)) {
           // A link that came while the start was being asked about is the newer one.
           setWaiting((newer) => newer ?? { url });
         }
@@ -41,10 +49,15 @@ export function IncomingLinksProvider({ home, children }: { home: string; childr
         }
       },
     });
-  }, [home]);
+  }, [home, restored]);
 
   const opened = useCallback((link: Link) => setWaiting((current) => (current === link ? null : current)), []);
-  const links = useMemo(() => ({ home, startKnown, waiting, opened }), [home, startKnown, waiting, opened]);
+  const takeRestored = useCallback(() => {
+    const page = restoredLeft.current;
+    restoredLeft.current = null;
+    return page;
+  }, []);
+  const links = useMemo(() => ({ home, startKnown, waiting, opened, takeRestored }), [home, startKnown, waiting, opened, takeRestored]);
   return <IncomingLinksContext.Provider value={links}>{children}</IncomingLinksContext.Provider>;
 }
 
@@ -61,17 +74,26 @@ export function useStartLinkKnown(): boolean {
   return useIncomingLinks().startKnown;
 }
 
+/** Drops the restored page, if no web screen has opened it: it is for a web screen that comes first. */
+export function useDropRestoredPage(): () => void {
+  return useIncomingLinks().takeRestored;
+}
+
 type Page = { injectJavaScript: (script: string) => void };
 
 /**
- * The web view's source: the link waiting to be opened, else the home page. A link that comes
- * while the web view is there opens in its page, as a new entry in its history, after `onOpen`.
+ * The web view's source: the link waiting to be opened, else the restored page, else the home
+ * page. A link that comes while the web view is there opens in its page, as a new entry in its
+ * history, after `onOpen`.
  */
 export function useLinkedSource(webView: RefObject<Page | null>, onOpen: () => void): { uri: string } {
-  const { home, waiting, opened } = useIncomingLinks();
+  const { home, waiting, opened, takeRestored } = useIncomingLinks();
   // Fixed for the life of the screen: the library loads the source again whenever its address
   // changes, and later links open in the page instead.
-  const [source] = useState(() => ({ uri: waiting?.url ?? home }));
+  const [source] = useState(() => {
+    const restored = takeRestored();
+    return { uri: waiting?.url ?? restored ?? home };
+  });
   const loaded = useRef(waiting);
 
   useEffect(() => {

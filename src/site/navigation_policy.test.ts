@@ -2,6 +2,7 @@ import {
   answerRequest,
   blockedUrlPrefix,
   homeUrl,
+  isSitePage,
   linkTarget,
   navigationDecision,
   sameAddress,
@@ -53,6 +54,29 @@ describe('linkTarget', () => {
     ['', 'nowhere'],
   ])('sends %j to the %s', (url, target) => {
     expect(linkTarget(url)).toBe(target);
+  });
+});
+
+describe('isSitePage', () => {
+  it.each<[string, boolean]>([
+    [`${homeUrl}/`, true],
+    [`${homeUrl}/news/7?page=2#latest`, true],
+    [`${homeUrl}/@example.org`, true],
+    [`${homeUrl}/?next=${blockedUrlPrefix}`, true],
+    ['https://user@vantrel.com/', false],
+    ['https://vantrel.com@example.org/', false],
+    ['https://vantrel.com.example.org/', false],
+    ['https://vantrel.com:8443/', false],
+    ['http://vantrel.com/', false],
+    ['https://www.vantrel.com/', false],
+    ['https://example.org/', false],
+    [`${blockedUrlPrefix}watch?v=1`, false],
+    ['blob:https://vantrel.com/5f2c', false],
+    ['about:blank', false],
+    ['javascript:alert(1)', false],
+    ['', false],
+  ])('%j: %s', (url, sitePage) => {
+    expect(isSitePage(url)).toBe(sitePage);
   });
 });
 

@@ -112,6 +112,15 @@ export function linkTarget(url: string): LinkTarget {
   return systemAppSchemes.has(scheme) ? 'system app' : 'nowhere';
 }
 
+/**
+ * Whether an address is a page of the service's own site that the web view may show, as the web
+ * view reports it: what the app may open again after Android ended it. A user name in the address
+ * would make it another site's to the eye, however the host reads.
+ */
+export function isSitePage(url: string): boolean {
+  return webOrigin(url) === webOrigin(homeUrl) && !/^[^/]*\/\/[^/]*@/.test(url) && linkTarget(url) === 'web view';
+}
+
 /** What the web view tells the policy of a navigation: the library's patch adds the last two. */
 export type NavigationRequest = { url: string; hasGesture?: boolean; isTopFrame?: boolean };
 

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -17,6 +17,7 @@ import { useLinkedSource } from '../links/incoming_links';
 import { readFullScreenReport } from '../page/full_screen_script';
 import { pageChannelReader, pageChannelScript } from '../page/page_channel';
 import { filePart, fullScreenPart, maxPageMessageLength, pageScriptParts, partPosting } from '../page/page_script_parts';
+import { keepPageOnScreen } from '../restore/restored_page';
 import { answerRequest } from '../site/navigation_policy';
 import { pink, white } from '../theme/colors';
 import { useKeyboardCover } from './keyboard';
@@ -58,6 +59,8 @@ function useVantrelScreenState() {
     setIsLoading(true);
   });
   const { secret } = guard;
+  // Off the web screen there is no page to come back to: the gate starts it again at home.
+  useEffect(() => () => keepPageOnScreen(null), []);
   const pageScript = useMemo(() => pageChannelScript(secret, pageScriptParts), [secret]);
   const channel = useMemo(() => pageChannelReader(secret, maxPageMessageLength), [secret]);
 
@@ -78,6 +81,7 @@ function useVantrelScreenState() {
     // tells a load that is still going on from a route change of a page that has loaded.
     if (guard.landed(nativeEvent)) {
       setIsLoading(nativeEvent.loading);
+      keepPageOnScreen(guard.pageUrl());
     }
   };
 

@@ -18,6 +18,7 @@ public class Build {
         public static final int M = 23;
         public static final int N = 24;
         public static final int O = 26;
+        public static final int R = 30;
 
         public VERSION_CODES() { throw new RuntimeException("Stub!"); }
     }

@@ -1,0 +1,15 @@
+// Signatures from the Android SDK reference (developer.android.com/reference), API level 36, the compileSdk of react-native 0.85.
+// Only the members the app's MainActivity uses; its superclass, ContextThemeWrapper, is left out.
+package android.app;
+
+import android.os.Bundle;
+import androidx.annotation.NonNull;
+import androidx.annotation.Nullable;
+
+public class Activity {
+    public Activity() { throw new RuntimeException("Stub!"); }
+    protected void onCreate(@Nullable Bundle savedInstanceState) { throw new RuntimeException("Stub!"); }
+    protected void onSaveInstanceState(@NonNull Bundle outState) { throw new RuntimeException("Stub!"); }
+    public void setTheme(int resid) { throw new RuntimeException("Stub!"); }
+    public boolean moveTaskToBack(boolean nonRoot) { throw new RuntimeException("Stub!"); }
+}

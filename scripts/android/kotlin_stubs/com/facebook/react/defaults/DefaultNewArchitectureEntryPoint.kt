@@ -1,0 +1,8 @@
+// Signatures from react-native as installed: ReactAndroid/src/main/java/com/facebook/react/defaults/DefaultNewArchitectureEntryPoint.kt.
+package com.facebook.react.defaults
+
+public object DefaultNewArchitectureEntryPoint {
+  @JvmStatic
+  public val fabricEnabled: Boolean
+    get() = throw RuntimeException("Stub!")
+}

@@ -1,0 +1,11 @@
+// Signatures from expo-modules-core as installed: android/src/main/java/expo/modules/kotlin/modules/Module.kt.
+package expo.modules.kotlin.modules
+
+abstract class Module {
+  abstract fun definition(): ModuleDefinitionData
+}
+
+@Suppress("FunctionName", "UNUSED_PARAMETER")
+inline fun Module.ModuleDefinition(crossinline block: ModuleDefinitionBuilder.() -> Unit): ModuleDefinitionData {
+  throw RuntimeException("Stub!")
+}

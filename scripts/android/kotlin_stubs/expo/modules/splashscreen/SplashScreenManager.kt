@@ -1,0 +1,12 @@
+// Signatures from expo-splash-screen as installed: android/src/main/java/expo/modules/splashscreen/SplashScreenManager.kt.
+@file:Suppress("UNUSED_PARAMETER")
+
+package expo.modules.splashscreen
+
+import android.app.Activity
+
+object SplashScreenManager {
+  fun registerOnActivity(mainActivity: Activity) {
+    throw RuntimeException("Stub!")
+  }
+}
