@@ -7,6 +7,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const dotProperties = require('dot-properties');
 const gradle = require('gradle-to-js/lib/parser');
+const { getConfig } = require('expo/config');
 
 const {
   activityAttribute,
@@ -22,6 +23,9 @@ const {
 } = require('./android_manifest');
 const { appFacts, appLinkCheck, expected, sameList } = require('./app_facts');
 const { fingerprintVerdict, statementCheck } = require('./asset_links');
+const { backupRulesCheck } = require('./backup_rules');
+const { excludedFromBackup } = require('../../plugins/with_backup_rules');
+const { configuredSdkLevels, sdkLevelChecks } = require('./sdk_levels');
 const { copyBareTemplate, exportAndroid, withTempProject } = require('../expo_project');
 const { compileWebViewJava } = require('./compile_webview_java');
 const { installedWebViewPatch, webViewPatchVersions } = require('./webview_patch');
@@ -336,6 +340,8 @@ async function checkNativeProject(workDir, tools) {
     "arm64-v8a (expo-build-properties' android.buildArchs in app.json)",
   );
   checkReleaseShrinking(buildGradle, properties);
+  checkSdkLevels(project, android, properties);
+  checkBackupRules(android, manifest);
   checkLaunchScreen(android, manifest, facts, workDir);
 
   const builtIn = path.join(android, nativeIconFont);
@@ -346,6 +352,26 @@ async function checkNativeProject(workDir, tools) {
   );
 
   checkLocalModules(project, expoModules);
+}
+
+function checkSdkLevels(project, android, properties) {
+  const { exp } = getConfig(project, { skipSDKVersionRequirement: true });
+  for (const result of sdkLevelChecks({
+    configured: configuredSdkLevels(exp),
+    properties,
+    settingsGradle: fs.readFileSync(path.join(android, 'settings.gradle'), 'utf8'),
+    appGradle: fs.readFileSync(path.join(android, 'app', 'build.gradle'), 'utf8'),
+  })) {
+    check(result.name, result.passed, result.detail);
+  }
+}
+
+function checkBackupRules(android, manifest) {
+  const xmlDir = path.join(android, 'app', 'src', 'main', 'res', 'xml');
+  const readRules = (name) => (fs.existsSync(path.join(xmlDir, `${name}.xml`)) ? readXml(path.join(xmlDir, `${name}.xml`)) : null);
+  for (const result of backupRulesCheck(manifest, readRules, excludedFromBackup)) {
+    check(`backups leave out the web view's data (${result.attribute})`, result.passed, result.detail, 'the rules of plugins/with_backup_rules.js');
+  }
 }
 
 // The build compiles react-native-webview from its source in node_modules, as npm ci left it.
