@@ -28,6 +28,7 @@ const { excludedFromBackup } = require('../../plugins/with_backup_rules');
 const { configuredSdkLevels, sdkLevelChecks } = require('./sdk_levels');
 const { copyBareTemplate, exportAndroid, withTempProject } = require('../expo_project');
 const { compileWebViewJava } = require('./compile_webview_java');
+const { staleStubs } = require('./java_stub_sources');
 const { installedWebViewPatch, webViewPatchVersions } = require('./webview_patch');
 
 const permission = (name) => `android.permission.${name}`;
@@ -407,7 +408,21 @@ function checkWebViewPatch() {
       : "TopShouldStartLoadWithRequestEvent's constructor leaves isTopFrame true",
   );
   checkWebViewPatchVersion();
+  checkJavaStubs();
   checkWebViewJavaCompiles();
+}
+
+function checkJavaStubs() {
+  const project = path.join(__dirname, '..', '..');
+  const { exp } = getConfig(project, { skipSDKVersionRequirement: true });
+  const stale = staleStubs({ nodeModules: path.join(project, 'node_modules'), compileSdk: configuredSdkLevels(exp).compileSdkVersion });
+  check(
+    'Java stubs match what is installed',
+    stale.length === 0,
+    stale.length === 0
+      ? "every header's versions installed, every React Native and react-native-webview member in its source"
+      : stale.map(({ file, problems }) => problems.map((problem) => `\n  scripts/android/java_stubs/${file}: ${problem}`).join('')).join(''),
+  );
 }
 
 // patch-package applies a patch made for another version with a warning only: the version is
@@ -431,7 +446,7 @@ function checkWebViewJavaCompiles() {
     return;
   }
   const files = result.files.map((file) => path.basename(file)).join(', ');
-  check(name, result.compiled, result.compiled ? `javac: ${files}, against scripts/android/java_stubs/` : `javac failed on ${files}:\n${result.output}`);
+  check(name, result.compiled, result.compiled ? `javac: ${files}, against scripts/android/java_stubs/ and java.base, in Android's API at minSdk` : `javac failed on ${files}:\n${result.output}`);
 }
 
 withTempProject(async (workDir, tools) => {
