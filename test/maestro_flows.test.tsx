@@ -1,28 +1,36 @@
 // The device flows in .maestro/ run only when someone starts them on EAS. This keeps them true to
-// the app here: each must parse as a Maestro flow for the app's package, each text or label it
-// taps, waits for or expects (present or absent) must be one the app draws, or else something of
-// the live site's that the flow takes as a variable, and each link must be one the app opens; so a
-// renamed button fails npm test rather than a run on an emulator.
+// the app here: each must parse as a Maestro flow for the app's package, with the site's texts of
+// src/site/pages.json as its defaults, and links only where the app opens. Then each runs, step
+// by step, on the app with the test fakes, as Maestro would run it on a device: each selector is
+// looked for on the screen that its step has reached. A flow must get to its end on the app as it
+// is, and must fail when its journey does: when the site fails to load, when the app ignores the
+// link, when Exit only sends the app to the background, when the offline screen renames the Retry
+// that the failed page's snackbar also shows.
 /// <reference types="node" />
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import fs from 'node:fs';
 import path from 'node:path';
 import { getConfig } from 'expo/config';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { parseAllDocuments } from 'yaml';
 
-import { incomingLinkDecision } from '../src/links/link_addresses';
+import { NoInternetScreen } from '../src/connectivity/no_internet_screen';
+import { startNewProcess } from '../src/links/app_links';
+import * as linkAddresses from '../src/links/link_addresses';
 import { MyApp } from '../src/main';
-import { homeUrl } from '../src/web/vantrel_screen';
-import { pressBack } from './app';
+import { homeUrl } from '../src/site/navigation_policy';
+import pages from '../src/site/pages.json';
+import { fakeLinking } from './fake_linking';
 import { fakeNetInfo } from './fake_net_info';
-import { fakeWebViews } from './fake_web_view';
+import { fakeWebViews, writtenByChromium, type FakeWebView } from './fake_web_view';
 
 const projectRoot = path.join(__dirname, '..');
 const flowsDir = path.join(projectRoot, '.maestro');
+// Maestro runs the flows at the top of the folder; subflows/ holds what they run with runFlow.
 const flowNames = fs.readdirSync(flowsDir).filter((name) => /\.ya?ml$/.test(name));
 
 type Command = [name: string, argument: unknown];
-type Flow = { config: Record<string, unknown>; commands: Command[] };
+type Flow = { file: string; config: Record<string, unknown>; commands: Command[]; onFlowStart: Command[]; onFlowComplete: Command[] };
 
 /** Each command is a name, or a map of one name to its argument. */
 function commandParts(command: unknown): Command {
@@ -36,12 +44,12 @@ function commandParts(command: unknown): Command {
   return entries[0];
 }
 
-/**
- * A flow file as Maestro reads it: its configuration, `---`, then its commands; those of the
- * configuration's hooks come first here.
- */
-function readFlow(name: string): Flow {
-  const documents = parseAllDocuments(fs.readFileSync(path.join(flowsDir, name), 'utf8'));
+const argumentMap = (argument: unknown) => (typeof argument === 'object' && argument !== null ? (argument as Record<string, unknown>) : {});
+
+/** A flow file as Maestro reads it: its configuration (hooks included), `---`, then its commands. */
+function readFlow(file: string): Flow {
+  const name = path.relative(flowsDir, file);
+  const documents = parseAllDocuments(fs.readFileSync(file, 'utf8'));
   if (!Array.isArray(documents) || documents.length !== 2) {
     throw new Error(`${name}: a configuration and a list of commands, separated by ---`);
   }
@@ -53,41 +61,40 @@ function readFlow(name: string): Flow {
   if (typeof config !== 'object' || config === null || Array.isArray(config) || !Array.isArray(commands)) {
     throw new Error(`${name}: the configuration is a map and the commands a list`);
   }
-  const { onFlowStart = [], onFlowComplete = [] } = config as Record<string, unknown>;
-  const hooks = [onFlowStart, onFlowComplete].flatMap((hook) => (Array.isArray(hook) ? hook : [hook]));
-  return { config: config as Record<string, unknown>, commands: [...hooks, ...commands].map(commandParts) };
+  const hook = (value: unknown) => (value === undefined ? [] : Array.isArray(value) ? value : [value]).map(commandParts);
+  const { onFlowStart, onFlowComplete } = config as Record<string, unknown>;
+  return { file, config: config as Record<string, unknown>, commands: commands.map(commandParts), onFlowStart: hook(onFlowStart), onFlowComplete: hook(onFlowComplete) };
 }
 
-const argumentMap = (argument: unknown) => (typeof argument === 'object' && argument !== null ? (argument as Record<string, unknown>) : {});
+/** The flow and every subflow it runs, each once. */
+function flowWithSubflows(flow: Flow, seen = new Map<string, Flow>()): Flow[] {
+  seen.set(flow.file, flow);
+  for (const [command, argument] of [...flow.onFlowStart, ...flow.commands, ...flow.onFlowComplete]) {
+    const file = command === 'runFlow' ? argumentMap(argument).file : undefined;
+    if (typeof file === 'string') {
+      const subflow = path.join(path.dirname(flow.file), file);
+      if (!seen.has(subflow)) {
+        flowWithSubflows(readFlow(subflow), seen);
+      }
+    }
+  }
+  return [...seen.values()];
+}
 
-// The Maestro commands the flows use, each with the selectors in its argument. A command missing
-// here fails the check, so that nothing a flow looks for goes unchecked.
-const selectorsOf: Record<string, (argument: unknown) => unknown[]> = {
-  launchApp: () => [],
-  stopApp: () => [],
-  killApp: () => [],
-  pressKey: () => [],
-  back: () => [],
-  setAirplaneMode: () => [],
-  openLink: () => [],
-  tapOn: (argument) => [argument],
-  assertVisible: (argument) => [argument],
-  assertNotVisible: (argument) => [argument],
-  extendedWaitUntil: (argument) => {
-    const { visible, notVisible } = argumentMap(argument);
-    return [visible, notVisible].filter((selector) => selector !== undefined);
-  },
+// What the flows take from the live site, each a flow variable whose default the flow's `env`
+// gives as `NAME: ${NAME || 'default'}`, so that `-e NAME=…` or a MAESTRO_ shell variable sets it.
+// The defaults follow src/site/pages.json: a text selector for a text of the page (Maestro matches
+// a selector, as a regular expression, against an element's whole text), and the page's address.
+const asSelector = (text: string) => `.*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}.*`;
+const linkedPage = new URL(pages.linkedPagePath, homeUrl).href;
+const siteDefaults: Record<string, string> = {
+  MAESTRO_PAGE_TEXT: asSelector(pages.homePageText),
+  MAESTRO_LINK: linkedPage,
+  MAESTRO_LINKED_PAGE_TEXT: asSelector(pages.linkedPageText),
 };
 
-/** A selector's text: the string itself, or its `text`. */
-const selectorText = (selector: unknown) => (typeof selector === 'string' ? selector : argumentMap(selector).text);
-
-/**
- * What the live site shows comes in as a flow variable whose default the flow's `env` gives, as
- * `NAME: ${NAME || 'default'}`: then `-e NAME=…` or a MAESTRO_ shell variable sets it.
- */
-function siteVariables(config: Record<string, unknown>): Map<string, string> {
-  return new Map(
+function envDefaults(config: Record<string, unknown>): Record<string, string> {
+  return Object.fromEntries(
     Object.entries(argumentMap(config.env)).map(([name, value]) => {
       const match = new RegExp(`^\\$\\{${name} \\|\\| '([^']*)'\\}$`).exec(String(value));
       if (!match) {
@@ -98,7 +105,24 @@ function siteVariables(config: Record<string, unknown>): Map<string, string> {
   );
 }
 
-const variableReference = (text: string) => /^\$\{(\w+)\}$/.exec(text)?.[1];
+/** A flow's `${NAME}`s, as Maestro fills them in from the flow's variables. */
+function interpolate(value: unknown, env: Record<string, string>): unknown {
+  if (typeof value === 'string') {
+    return value.replace(/\$\{(\w+)\}/g, (_, name: string) => {
+      if (!(name in env)) {
+        throw new Error(`\${${name}} has no value here`);
+      }
+      return env[name];
+    });
+  }
+  if (Array.isArray(value)) {
+    return value.map((item) => interpolate(item, env));
+  }
+  if (typeof value === 'object' && value !== null) {
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, interpolate(item, env)]));
+  }
+  return value;
+}
 
 /**
  * As Maestro's Filters.textMatches compares a text selector with an element's text or
@@ -115,92 +139,374 @@ function maestroFinds(pattern: string, drawn: string): boolean {
   return [drawn, drawn.replace(/\n/g, ' ')].some((text) => text === pattern || regex?.test(text) === true);
 }
 
+/** A selector's text: the string itself, or its `text`. */
+const selectorText = (selector: unknown) => (typeof selector === 'string' ? selector : argumentMap(selector).text);
+
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
+/** What Maestro finds on the screen: a text or an accessibility label, and the view that shows it. */
+type Shown = { text: string; view: ReactTestInstance | null };
 
 function textContent(node: ReactTestInstance | string): string {
   return typeof node === 'string' ? node : node.children.map(textContent).join('');
 }
 
-/**
- * What the screen holds for Maestro: the text of each text view (nested Text is one text view on
- * Android) and each accessibility label.
- */
-function drawnNow(): string[] {
-  const hosts: ReactTestInstance[] = screen.root.findAll((node: ReactTestInstance) => typeof node.type === 'string');
-  const insideText = (node: ReactTestInstance) => {
-    for (let parent = node.parent; parent; parent = parent.parent) {
-      if (parent.type === 'Text') {
-        return true;
-      }
+const isInside = (node: ReactTestInstance, type: unknown) => {
+  for (let parent = node.parent; parent; parent = parent.parent) {
+    if (parent.type === type) {
+      return true;
     }
-    return false;
-  };
-  const texts = hosts.filter((node) => node.type === 'Text' && !insideText(node)).map(textContent);
-  const labels = hosts.flatMap((node) => [node.props.accessibilityLabel, node.props['aria-label']]).filter((label) => typeof label === 'string');
+  }
+  return false;
+};
+
+/**
+ * What the app draws for Maestro: the text of each text view (nested Text is one text view on
+ * Android) and each accessibility label, `rename` changing the texts of the offline screen.
+ */
+function drawnByTheApp(rename: Record<string, string>): Shown[] {
+  const hosts: ReactTestInstance[] = screen.root.findAll((node: ReactTestInstance) => typeof node.type === 'string');
+  const texts = hosts
+    .filter((node) => node.type === 'Text' && !isInside(node, 'Text'))
+    .map((view) => {
+      const text = textContent(view);
+      return { text: isInside(view, NoInternetScreen) ? (rename[text] ?? text) : text, view };
+    });
+  const labels = hosts.flatMap((view) =>
+    [view.props.accessibilityLabel, view.props['aria-label']].filter((label) => typeof label === 'string').map((text: string) => ({ text, view })),
+  );
   return [...texts, ...labels];
 }
 
-/** Takes the app through each of its screens, with the fakes, and notes what each draws. */
-async function drawnByTheApp(): Promise<Map<string, string[]>> {
-  const drawn = new Map<string, string[]>();
-  render(<MyApp />);
-  drawn.set('waiting for a connection', drawnNow());
-  await fakeNetInfo.connect('wifi');
-  const webView = fakeWebViews.current();
-  drawn.set('loading the home page', drawnNow());
-  webView.finishLoading();
-  drawn.set('on the home page', drawnNow());
-  pressBack();
-  drawn.set('asking before leaving', drawnNow());
-  // Back again closes the dialog.
-  pressBack();
-  webView.tapLink(`${homeUrl}/news`);
-  webView.failLoading();
-  drawn.set('on a page that failed', drawnNow());
-  await fakeNetInfo.connect('none');
-  drawn.set('offline', drawnNow());
-  return drawn;
+// Chromium's error page for a load that failed, as the web view shows it in the page's place
+// (components/error_page, the net error page's strings): its heading, the failing address in its
+// sentence and in an element of its own, and the error.
+const errorPage = (url: string, error: string) => ['Webpage not available', `The webpage at ${url} could not be loaded because:`, url, error];
+const loadError = { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' };
+
+// The site's pages, each with the text that only it shows.
+const pageTexts = new Map([
+  [writtenByChromium(homeUrl), pages.homePageText],
+  [linkedPage, pages.linkedPageText],
+]);
+
+type Fault = { siteFails?: boolean; linksIgnored?: boolean; exitOnlyLeaves?: boolean; offlineRenames?: Record<string, string> };
+
+/**
+ * A phone with the app installed, run by Maestro's commands. The app runs as in the other tests,
+ * with the fakes; in between, the phone moves on one thing at a time (NetInfo's first answer, a
+ * page that loads), as far as a command waits for it: Maestro's waits, and its assertions and
+ * taps, look again until what they look for is there, or gone.
+ */
+class Phone {
+  private process: 'stopped' | 'shown' | 'behind' = 'stopped';
+  private online = true;
+  private netInfoAnswered = false;
+  // Per web view, the requests that have had their answer.
+  private answered = new Map<FakeWebView, number>();
+  private ended = false;
+  private left = false;
+  /** Every text Maestro found on the screen, in any step. */
+  readonly seen = new Set<string>();
+
+  constructor(private readonly fault: Fault) {}
+
+  /** The native side of the app's exit: the process-exit module, or Android's default back action. */
+  install(): () => void {
+    const modules = (globalThis as { expo?: { modules?: Record<string, unknown> } }).expo!.modules!;
+    if (!this.fault.exitOnlyLeaves) {
+      modules.ProcessExit = { exit: () => (this.ended = true) };
+    }
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => (this.left = true));
+    const decision = this.fault.linksIgnored ? jest.spyOn(linkAddresses, 'incomingLinkDecision').mockReturnValue('ignore') : null;
+    return () => {
+      delete modules.ProcessExit;
+      exitApp.mockRestore();
+      decision?.mockRestore();
+    };
+  }
+
+  private async start(link: string | null) {
+    startNewProcess();
+    fakeLinking.reset();
+    fakeNetInfo.reset();
+    fakeWebViews.reset();
+    this.answered.clear();
+    if (this.fault.siteFails) {
+      pageTexts.forEach((_, url) => fakeWebViews.failOnServer(url, loadError));
+    }
+    if (link !== null) {
+      fakeLinking.startFrom(link);
+    }
+    render(<MyApp />);
+    this.process = 'shown';
+    this.netInfoAnswered = false;
+    await settle();
+  }
+
+  private stop() {
+    if (this.process !== 'stopped') {
+      screen.unmount();
+      this.process = 'stopped';
+    }
+  }
+
+  /** What the app ended in: the process gone, or the app behind the home screen. */
+  private afterStep() {
+    if (this.ended) {
+      this.ended = false;
+      this.stop();
+    }
+    if (this.left) {
+      this.left = false;
+      this.process = 'behind';
+    }
+  }
+
+  private webView(): FakeWebView | undefined {
+    return fakeWebViews.mounted.at(-1);
+  }
+
+  /** What Maestro finds on the screen now: the app's own views, and the page in the web view. */
+  private shown(): Shown[] {
+    if (this.process !== 'shown') {
+      return [];
+    }
+    const webView = this.webView();
+    const url = webView?.url;
+    let page: string[] = [];
+    if (webView && url !== undefined && this.answered.get(webView) === webView.requested.length) {
+      page = this.fault.siteFails && pageTexts.has(url) ? errorPage(url, loadError.description) : [pageTexts.get(url) ?? ''];
+    }
+    const shown = [...drawnByTheApp(this.fault.offlineRenames ?? {}), ...page.filter(Boolean).map((text) => ({ text, view: null }))];
+    shown.forEach(({ text }) => this.seen.add(text));
+    return shown;
+  }
+
+  private find(selector: unknown): Shown[] {
+    const text = selectorText(selector);
+    if (typeof text !== 'string') {
+      throw new Error(`a selector without text, ${JSON.stringify(selector)}`);
+    }
+    return this.shown().filter((shown) => maestroFinds(text, shown.text));
+  }
+
+  /** The phone moves on by one thing; false when nothing is left that would change the screen. */
+  private async moveOn(): Promise<boolean> {
+    if (this.process !== 'shown') {
+      return false;
+    }
+    if (!this.netInfoAnswered) {
+      this.netInfoAnswered = true;
+      await fakeNetInfo.connect(this.online ? 'wifi' : 'none');
+      return true;
+    }
+    const webView = this.webView();
+    if (webView && (this.answered.get(webView) ?? 0) < webView.requested.length) {
+      this.answered.set(webView, webView.requested.length);
+      // A request the server fails has failed already, its error page in place.
+      if (!(this.fault.siteFails && pageTexts.has(webView.url))) {
+        webView.finishLoading();
+      }
+      return true;
+    }
+    return false;
+  }
+
+  private async waitUntil(condition: () => boolean, what: string) {
+    // Time passes too, for the screens' animations (the dialog's fade, say).
+    let waits = 0;
+    while (!condition()) {
+      if (await this.moveOn()) {
+        continue;
+      }
+      if ((waits += 1) > 12) {
+        throw new Error(`${what}; on screen: ${this.shown().map((shown) => JSON.stringify(shown.text)).join(', ') || 'nothing of the app'}`);
+      }
+      await act(() => new Promise((resolve) => setTimeout(resolve, 25)));
+    }
+  }
+
+  async run(flow: Flow, env: Record<string, string>) {
+    const commands = [...flow.onFlowStart, ...flow.commands];
+    try {
+      for (const [index, [command, argument]] of commands.entries()) {
+        try {
+          await this.step(command, interpolate(argument, env), flow);
+        } catch (error) {
+          throw new Error(`${path.relative(flowsDir, flow.file)}, step ${index + 1} (${command}): ${(error as Error).message}`);
+        }
+      }
+    } finally {
+      for (const [command, argument] of flow.onFlowComplete) {
+        await this.step(command, interpolate(argument, env), flow);
+      }
+    }
+  }
+
+  private async step(command: string, argument: unknown, flow: Flow) {
+    const options = argumentMap(argument);
+    switch (command) {
+      case 'launchApp':
+        if (options.stopApp !== false || options.clearState === true) {
+          this.stop();
+        }
+        if (this.process === 'stopped') {
+          await this.start(null);
+        }
+        this.process = 'shown';
+        break;
+      case 'stopApp':
+        this.stop();
+        break;
+      case 'openLink': {
+        const link = String(typeof argument === 'string' ? argument : options.link);
+        if (this.process === 'stopped') {
+          await this.start(link);
+        } else {
+          this.process = 'shown';
+          await fakeLinking.follow(link);
+        }
+        break;
+      }
+      case 'back':
+        if (this.process === 'shown') {
+          act(() => {
+            DeviceEventEmitter.emit('hardwareBackPress');
+          });
+          await settle();
+        }
+        break;
+      case 'setAirplaneMode':
+        this.online = argument !== 'enabled';
+        if (this.process === 'shown' && this.netInfoAnswered) {
+          await fakeNetInfo.connect(this.online ? 'wifi' : 'none');
+        } else {
+          this.netInfoAnswered = false;
+        }
+        break;
+      case 'tapOn': {
+        await this.waitUntil(() => this.find(argument).some((shown) => shown.view !== null), `nothing to tap that shows ${JSON.stringify(argument)}`);
+        fireEvent.press(this.find(argument).find((shown) => shown.view !== null)!.view!);
+        await settle();
+        break;
+      }
+      case 'assertVisible':
+        await this.waitUntil(() => this.find(argument).length > 0, `${JSON.stringify(argument)} is not on screen`);
+        break;
+      case 'assertNotVisible':
+        await this.waitUntil(() => this.find(argument).length === 0, `${JSON.stringify(argument)} stays on screen`);
+        break;
+      case 'extendedWaitUntil':
+        if (options.visible !== undefined) {
+          await this.waitUntil(() => this.find(options.visible).length > 0, `${JSON.stringify(options.visible)} never shows`);
+        }
+        if (options.notVisible !== undefined) {
+          await this.waitUntil(() => this.find(options.notVisible).length === 0, `${JSON.stringify(options.notVisible)} never goes`);
+        }
+        break;
+      case 'runFlow':
+        await this.run(readFlow(path.join(path.dirname(flow.file), String(options.file))), argumentMap(options.env) as Record<string, string>);
+        break;
+      default:
+        throw new Error(`no Maestro command ${command} here`);
+    }
+    this.afterStep();
+    fakeWebViews.runQueued();
+  }
 }
 
+// Promises the step started settle, as they would before Maestro looks again.
+const settle = () =>
+  act(async () => {
+    await Promise.resolve();
+  });
+
+/** Runs the flow on a phone with the fault, answering the first step that failed, or null. */
+async function runOnPhone(name: string, fault: Fault = {}): Promise<{ failure: string | null; seen: Set<string> }> {
+  const flow = readFlow(path.join(flowsDir, name));
+  const phone = new Phone(fault);
+  const restore = phone.install();
+  try {
+    await phone.run(flow, envDefaults(flow.config));
+    return { failure: null, seen: phone.seen };
+  } catch (error) {
+    return { failure: (error as Error).message, seen: phone.seen };
+  } finally {
+    restore();
+  }
+}
+
+// Each way a journey can break, and the flows that must then fail.
+const breaks: [journey: string, fault: Fault, flows: string[]][] = [
+  ['the site fails to load', { siteFails: true }, ['start_up.yml', 'no_connection.yml', 'back_and_exit.yml', 'link_from_outside.yml']],
+  ['the app ignores the link', { linksIgnored: true }, ['back_and_exit.yml', 'link_from_outside.yml']],
+  ['Exit only sends the app to the background', { exitOnlyLeaves: true }, ['back_and_exit.yml']],
+  ['the offline screen\'s Retry, which the snackbar also shows, is renamed', { offlineRenames: { Retry: 'Try again' } }, ['no_connection.yml']],
+];
+
+// The commands a flow may use; those that look for something take a selector, and the check runs
+// each. A command missing here fails the check, so that nothing a flow does goes unchecked.
+const commandsKnown = ['launchApp', 'stopApp', 'back', 'setAirplaneMode', 'openLink', 'tapOn', 'assertVisible', 'assertNotVisible', 'extendedWaitUntil', 'runFlow'];
+const selectorsOf = (command: string, argument: unknown): unknown[] => {
+  if (['tapOn', 'assertVisible', 'assertNotVisible'].includes(command)) {
+    return [argument];
+  }
+  const { visible, notVisible } = argumentMap(argument);
+  return command === 'extendedWaitUntil' ? [visible, notVisible].filter((selector) => selector !== undefined) : [];
+};
+
+/** The texts of every selector the flow looks for, its subflows' included, as their variables fill them in. */
+function selectorsIn(flow: Flow, env: Record<string, string>): string[] {
+  return [...flow.onFlowStart, ...flow.commands, ...flow.onFlowComplete].flatMap(([command, argument]) => {
+    if (command === 'runFlow') {
+      const { file, env: subflowEnv } = argumentMap(interpolate(argument, env));
+      return selectorsIn(readFlow(path.join(path.dirname(flow.file), String(file))), argumentMap(subflowEnv) as Record<string, string>);
+    }
+    return selectorsOf(command, argument).map((selector) => String(interpolate(selectorText(selector), env)));
+  });
+}
+
+it('covers every flow with a journey that breaks it', () => {
+  expect(flowNames.filter((name) => !breaks.some(([, , flows]) => flows.includes(name)))).toEqual([]);
+});
+
 describe.each(flowNames)('the device flow %s', (name) => {
-  it("parses, for the app's package", () => {
+  const flows = () => flowWithSubflows(readFlow(path.join(flowsDir, name)));
+
+  it("parses, for the app's package, with the site's texts of src/site/pages.json as its defaults, and links only where the app opens", () => {
     const { exp } = getConfig(projectRoot);
-    const { config, commands } = readFlow(name);
-    expect(config.appId).toBe(exp.android?.package);
-    for (const [command] of commands) {
-      expect(Object.keys(selectorsOf)).toContain(command);
+    for (const flow of flows()) {
+      expect(flow.config.appId).toBe(exp.android?.package);
+      for (const [command] of [...flow.onFlowStart, ...flow.commands, ...flow.onFlowComplete]) {
+        expect(commandsKnown).toContain(command);
+      }
+    }
+    const [flow] = flows();
+    const defaults = envDefaults(flow.config);
+    expect(defaults).toEqual(Object.fromEntries(Object.keys(defaults).map((variable) => [variable, siteDefaults[variable]])));
+    for (const [command, argument] of flow.commands) {
+      if (command === 'openLink') {
+        const link = String(interpolate(typeof argument === 'string' ? argument : argumentMap(argument).link, defaults));
+        expect([link, linkAddresses.incomingLinkDecision(link, homeUrl)]).toEqual([link, 'open']);
+      }
     }
   });
 
-  it('looks only for what the app draws, or the site shows, and links only where the app opens', async () => {
-    const { config, commands } = readFlow(name);
-    const siteDefaults = siteVariables(config);
-    const drawn = await drawnByTheApp();
-    const allDrawn = [...drawn.values()].flat();
+  it('gets to its end on the app as it is, and what it waits to go away is something the app shows', async () => {
+    const { failure, seen } = await runOnPhone(name);
+    expect(failure).toBeNull();
 
-    const problems: string[] = [];
-    for (const [command, argument] of commands) {
-      for (const selector of selectorsOf[command]?.(argument) ?? []) {
-        const text = selectorText(selector);
-        const variable = typeof text === 'string' ? variableReference(text) : undefined;
-        if (typeof text !== 'string') {
-          problems.push(`${command}: a selector without text, ${JSON.stringify(selector)}`);
-        } else if (variable !== undefined) {
-          if (!siteDefaults.has(variable)) {
-            problems.push(`${command}: ${text} has no default in env`);
-          }
-        } else if (!allDrawn.some((shown) => maestroFinds(text, shown))) {
-          problems.push(`${command}: "${text}" is drawn nowhere (${[...drawn.keys()].join(', ')})`);
-        }
-      }
-      if (command === 'openLink') {
-        const link = String(typeof argument === 'string' ? argument : argumentMap(argument).link);
-        const address = siteDefaults.get(variableReference(link) ?? '') ?? link;
-        if (incomingLinkDecision(address, homeUrl) !== 'open') {
-          problems.push(`openLink: the app ignores ${address}`);
-        }
-      }
-    }
-    expect(problems).toEqual([]);
+    // A selector for what never shows would be satisfied by its absence; the failed page's
+    // notice and error page show when the site fails.
+    const shownAnywhere = new Set([...seen, ...(await runOnPhone(name, { siteFails: true })).seen]);
+    const flow = readFlow(path.join(flowsDir, name));
+    const neverShown = selectorsIn(flow, envDefaults(flow.config)).filter((text) => ![...shownAnywhere].some((shown) => maestroFinds(text, shown)));
+    expect(neverShown).toEqual([]);
+  });
+
+  const breaking = breaks.filter(([, , names]) => names.includes(name));
+  it.each(breaking.map(([journey, fault]) => [journey, fault] as const))('fails when %s', async (_, fault) => {
+    const { failure } = await runOnPhone(name, fault);
+    expect(failure).not.toBeNull();
   });
 });

@@ -3,7 +3,7 @@
 // needs the Android SDK, and says in one line what is missing before it does anything else.
 // android/ is made by prebuild from the bare template that the installed expo ships, as
 // verify_android.js checks it, and made again on every run so that app.json and the config plugins
-// always apply; delete android/ to start it afresh.
+// always apply: what the new one lacks goes, but for the build's own output.
 const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -74,9 +74,29 @@ function runExpo(cwd, args, env) {
   });
 }
 
+// What Gradle, the native build and Android Studio write into android/, which no prebuild makes:
+// kept, so that a build after the first is quicker.
+const buildOutput = new Set(['build', '.gradle', '.cxx', '.kotlin', '.idea', 'local.properties']);
+
+/** Removes what is under dir and not under fresh, the build's output aside. */
+function removeWhatIsGone(dir, fresh) {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const file = path.join(dir, entry.name);
+    const other = path.join(fresh, entry.name);
+    if (buildOutput.has(entry.name)) {
+      continue;
+    }
+    if (!fs.existsSync(other) || entry.isDirectory() !== fs.statSync(other).isDirectory()) {
+      fs.rmSync(file, { recursive: true, force: true });
+    } else if (entry.isDirectory()) {
+      removeWhatIsGone(file, other);
+    }
+  }
+}
+
 /**
- * Prebuilds in a throwaway copy of the project and copies its android/ over androidDir, keeping
- * the build's own output there. Expo CLI's rename step rewrites "HelloWorld" in every app.json
+ * Prebuilds in a throwaway copy of the project and puts its android/ in androidDir's place,
+ * keeping the build's own output there. Expo CLI's rename step rewrites "HelloWorld" in every app.json
  * under the project it runs in, node_modules included: the copy's node_modules is a link, which
  * that search does not follow. The template's copies go into the throwaway folder's temporary
  * folder with everything else.
@@ -86,7 +106,11 @@ async function prebuild(expo, androidDir) {
     const template = await copyBareTemplate(workDir);
     console.log(`prebuild from ${template.id}`);
     await expo(tools.project, ['prebuild', '--platform', 'android', '--no-install', '--template', template.tarball], tools.env);
-    fs.cpSync(path.join(tools.project, 'android'), androidDir, { recursive: true });
+    const fresh = path.join(tools.project, 'android');
+    if (fs.existsSync(androidDir)) {
+      removeWhatIsGone(androidDir, fresh);
+    }
+    fs.cpSync(fresh, androidDir, { recursive: true });
   });
 }
 

@@ -103,9 +103,14 @@ describe('npm run android', () => {
       jest.restoreAllMocks();
     });
 
-    it('prebuilds from the bare template that expo ships, outside the project, then runs the build in it', async () => {
+    it('prebuilds from the bare template that expo ships, outside the project, in place of android/ but for the build output, then runs the build in it', async () => {
       const sdk = folder('sdk', adbStub);
-      const project = folder('project', { 'android/app/build/kept': 'an earlier build' });
+      const project = folder('project', {
+        'android/app/build/kept': 'an earlier build',
+        'android/.gradle/kept': "Gradle's cache",
+        'android/app/src/main/res/drawable/gone.xml': 'what an earlier template or plugin made',
+        'android/settings.gradle': 'rootProject.name = "HelloWorld"',
+      });
       const temp = folder('tmp');
       jest.spyOn(os, 'tmpdir').mockReturnValue(temp);
       // The script says which template it prebuilds from; the test has no use for the line.
@@ -116,8 +121,9 @@ describe('npm run android', () => {
         const template = args[args.indexOf('--template') + 1];
         calls.push({ cwd, args, tmp: env.TMPDIR, templateThere: fs.existsSync(template) });
         if (args[0] === 'prebuild') {
-          fs.mkdirSync(path.join(cwd, 'android'));
+          fs.mkdirSync(path.join(cwd, 'android', 'app'), { recursive: true });
           fs.writeFileSync(path.join(cwd, 'android', 'settings.gradle'), 'rootProject.name = "Vantrel"');
+          fs.writeFileSync(path.join(cwd, 'android', 'app', 'build.gradle'), 'android {}');
         }
       });
       const before = snapshot(root);
@@ -135,6 +141,8 @@ describe('npm run android', () => {
       ]);
       expect(fs.readFileSync(path.join(project, 'android', 'settings.gradle'), 'utf8')).toContain('Vantrel');
       expect(fs.existsSync(path.join(project, 'android', 'app', 'build', 'kept'))).toBe(true);
+      expect(fs.existsSync(path.join(project, 'android', '.gradle', 'kept'))).toBe(true);
+      expect(fs.existsSync(path.join(project, 'android', 'app', 'src'))).toBe(false);
       expect(changedIn(before, snapshot(root))).toEqual([]);
       expect(fs.readdirSync(temp)).toEqual([]);
     });

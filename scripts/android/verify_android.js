@@ -7,6 +7,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const dotProperties = require('dot-properties');
 const gradle = require('gradle-to-js/lib/parser');
+const { getConfig } = require('expo/config');
 
 const {
   activityAttribute,
@@ -22,9 +23,13 @@ const {
 } = require('./android_manifest');
 const { appFacts, appLinkCheck, expected, sameList } = require('./app_facts');
 const { fingerprintVerdict, statementCheck } = require('./asset_links');
+const { backupRulesCheck } = require('./backup_rules');
+const { excludedFromBackup } = require('../../plugins/with_backup_rules');
+const { configuredSdkLevels, sdkLevelChecks } = require('./sdk_levels');
 const { copyBareTemplate, exportAndroid, withTempProject } = require('../expo_project');
 const { compileWebViewJava } = require('./compile_webview_java');
 const { checkRestoredPage } = require('./restored_page_checks');
+const { staleStubs } = require('./java_stub_sources');
 const { installedWebViewPatch, webViewPatchVersions } = require('./webview_patch');
 
 const permission = (name) => `android.permission.${name}`;
@@ -346,6 +351,8 @@ async function checkNativeProject(workDir, tools) {
     "arm64-v8a (expo-build-properties' android.buildArchs in app.json)",
   );
   checkReleaseShrinking(buildGradle, properties);
+  checkSdkLevels(project, android, properties);
+  checkBackupRules(android, manifest);
   checkLaunchScreen(android, manifest, facts, workDir);
 
   const builtIn = path.join(android, nativeIconFont);
@@ -357,6 +364,26 @@ async function checkNativeProject(workDir, tools) {
 
   checkLocalModules(project, expoModules);
   checkRestoredPage({ project, android, expoModules, packageId: facts.packageId.value }, check);
+}
+
+function checkSdkLevels(project, android, properties) {
+  const { exp } = getConfig(project, { skipSDKVersionRequirement: true });
+  for (const result of sdkLevelChecks({
+    configured: configuredSdkLevels(exp),
+    properties,
+    settingsGradle: fs.readFileSync(path.join(android, 'settings.gradle'), 'utf8'),
+    appGradle: fs.readFileSync(path.join(android, 'app', 'build.gradle'), 'utf8'),
+  })) {
+    check(result.name, result.passed, result.detail);
+  }
+}
+
+function checkBackupRules(android, manifest) {
+  const xmlDir = path.join(android, 'app', 'src', 'main', 'res', 'xml');
+  const readRules = (name) => (fs.existsSync(path.join(xmlDir, `${name}.xml`)) ? readXml(path.join(xmlDir, `${name}.xml`)) : null);
+  for (const result of backupRulesCheck(manifest, readRules, excludedFromBackup)) {
+    check(`backups leave out the web view's data (${result.attribute})`, result.passed, result.detail, 'the rules of plugins/with_backup_rules.js');
+  }
 }
 
 // The build compiles react-native-webview from its source in node_modules, as npm ci left it.
@@ -415,7 +442,21 @@ function checkWebViewPatch() {
       : "TopShouldStartLoadWithRequestEvent's constructor leaves isTopFrame true",
   );
   checkWebViewPatchVersion();
+  checkJavaStubs();
   checkWebViewJavaCompiles();
+}
+
+function checkJavaStubs() {
+  const project = path.join(__dirname, '..', '..');
+  const { exp } = getConfig(project, { skipSDKVersionRequirement: true });
+  const stale = staleStubs({ nodeModules: path.join(project, 'node_modules'), compileSdk: configuredSdkLevels(exp).compileSdkVersion });
+  check(
+    'Java stubs match what is installed',
+    stale.length === 0,
+    stale.length === 0
+      ? "every header's versions installed, every React Native and react-native-webview member in its source"
+      : stale.map(({ file, problems }) => problems.map((problem) => `\n  scripts/android/java_stubs/${file}: ${problem}`).join('')).join(''),
+  );
 }
 
 // patch-package applies a patch made for another version with a warning only: the version is
@@ -439,7 +480,7 @@ function checkWebViewJavaCompiles() {
     return;
   }
   const files = result.files.map((file) => path.basename(file)).join(', ');
-  check(name, result.compiled, result.compiled ? `javac: ${files}, against scripts/android/java_stubs/` : `javac failed on ${files}:\n${result.output}`);
+  check(name, result.compiled, result.compiled ? `javac: ${files}, against scripts/android/java_stubs/ and java.base, in Android's API at minSdk` : `javac failed on ${files}:\n${result.output}`);
 }
 
 withTempProject(async (workDir, tools) => {

@@ -1,7 +1,8 @@
-// Signatures from the Android SDK reference (developer.android.com/reference), API level 36, the compileSdk of react-native 0.85.
+// Signatures from the Android SDK reference (developer.android.com/reference), API level 37, the compileSdk in app.json; a member that came after API level 21 carries its level (@RequiresApi).
 package android.view;
 
 import android.graphics.Rect;
+import androidx.annotation.RequiresApi;
 
 public abstract class ActionMode {
     public ActionMode() { throw new RuntimeException("Stub!"); }
@@ -14,6 +15,7 @@ public abstract class ActionMode {
         void onDestroyActionMode(ActionMode mode);
     }
 
+    @RequiresApi(23)
     public abstract static class Callback2 implements ActionMode.Callback {
         public Callback2() { throw new RuntimeException("Stub!"); }
         public void onGetContentRect(ActionMode mode, View view, Rect outRect) { throw new RuntimeException("Stub!"); }

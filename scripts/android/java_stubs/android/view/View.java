@@ -1,9 +1,10 @@
-// Signatures from the Android SDK reference (developer.android.com/reference), API level 36, the compileSdk of react-native 0.85.
+// Signatures from the Android SDK reference (developer.android.com/reference), API level 37, the compileSdk in app.json; a member that came after API level 21 carries its level (@RequiresApi).
 package android.view;
 
 import android.content.Context;
 import android.os.Bundle;
 import android.view.accessibility.AccessibilityNodeProvider;
+import androidx.annotation.RequiresApi;
 
 public class View {
     public View(Context context) { throw new RuntimeException("Stub!"); }
@@ -18,6 +19,7 @@ public class View {
     public boolean dispatchKeyEvent(KeyEvent event) { throw new RuntimeException("Stub!"); }
     public boolean performAccessibilityAction(int action, Bundle arguments) { throw new RuntimeException("Stub!"); }
     public AccessibilityNodeProvider getAccessibilityNodeProvider() { throw new RuntimeException("Stub!"); }
+    @RequiresApi(23)
     public ActionMode startActionMode(ActionMode.Callback callback, int type) { throw new RuntimeException("Stub!"); }
     protected void onSizeChanged(int w, int h, int oldw, int oldh) { throw new RuntimeException("Stub!"); }
     protected void onScrollChanged(int l, int t, int oldl, int oldt) { throw new RuntimeException("Stub!"); }

@@ -1,10 +1,11 @@
-// Signatures from the Android SDK reference (developer.android.com/reference), API level 36, the compileSdk of react-native 0.85.
+// Signatures from the Android SDK reference (developer.android.com/reference), API level 37, the compileSdk in app.json; a member that came after API level 21 carries its level (@RequiresApi).
 package android.webkit;
 
 import android.content.Context;
 import android.view.accessibility.AccessibilityNodeProvider;
 import java.util.Map;
 import android.widget.AbsoluteLayout;
+import androidx.annotation.RequiresApi;
 
 public class WebView extends AbsoluteLayout {
     public WebView(Context context) { super(context); throw new RuntimeException("Stub!"); }
@@ -24,6 +25,7 @@ public class WebView extends AbsoluteLayout {
     public void addJavascriptInterface(Object object, String name) { throw new RuntimeException("Stub!"); }
     public void setWebViewClient(WebViewClient client) { throw new RuntimeException("Stub!"); }
     public void setWebChromeClient(WebChromeClient client) { throw new RuntimeException("Stub!"); }
+    @RequiresApi(26)
     public WebChromeClient getWebChromeClient() { throw new RuntimeException("Stub!"); }
     public void setDownloadListener(DownloadListener listener) { throw new RuntimeException("Stub!"); }
     @Override

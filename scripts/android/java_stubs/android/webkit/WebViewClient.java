@@ -1,8 +1,9 @@
-// Signatures from the Android SDK reference (developer.android.com/reference), API level 36, the compileSdk of react-native 0.85.
+// Signatures from the Android SDK reference (developer.android.com/reference), API level 37, the compileSdk in app.json; a member that came after API level 21 carries its level (@RequiresApi).
 package android.webkit;
 
 import android.graphics.Bitmap;
 import android.net.http.SslError;
+import androidx.annotation.RequiresApi;
 
 public class WebViewClient {
     public WebViewClient() { throw new RuntimeException("Stub!"); }
@@ -15,8 +16,10 @@ public class WebViewClient {
     public void doUpdateVisitedHistory(WebView view, String url, boolean isReload) { throw new RuntimeException("Stub!"); }
     @Deprecated
     public void onReceivedError(WebView view, int errorCode, String description, String failingUrl) { throw new RuntimeException("Stub!"); }
+    @RequiresApi(23)
     public void onReceivedHttpError(WebView view, WebResourceRequest request, WebResourceResponse errorResponse) { throw new RuntimeException("Stub!"); }
     public void onReceivedHttpAuthRequest(WebView view, HttpAuthHandler handler, String host, String realm) { throw new RuntimeException("Stub!"); }
     public void onReceivedSslError(WebView view, SslErrorHandler handler, SslError error) { throw new RuntimeException("Stub!"); }
+    @RequiresApi(26)
     public boolean onRenderProcessGone(WebView view, RenderProcessGoneDetail detail) { throw new RuntimeException("Stub!"); }
 }

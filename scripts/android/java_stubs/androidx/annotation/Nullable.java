@@ -1,4 +1,4 @@
-// Signatures from androidx.annotation 1.6.0 (react-native 0.85: gradle/libs.versions.toml).
+// Signatures from androidx.annotation 1.6.0 (react-native 0.88.2: gradle/libs.versions.toml).
 package androidx.annotation;
 
 import java.lang.annotation.ElementType;

@@ -1,4 +1,4 @@
-// Signatures from androidx.core (androidx/core/util/Pair.java).
+// Signatures from androidx.core 1.17.0 (androidx/core/util/Pair.java), the newest that a library of the app asks for (expo-status-bar: android/build.gradle).
 package androidx.core.util;
 
 public class Pair<F, S> {

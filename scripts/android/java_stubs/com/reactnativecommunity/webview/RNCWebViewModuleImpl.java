@@ -1,4 +1,4 @@
-// Signatures from react-native-webview as installed: android/src/main/java/com/reactnativecommunity/webview/RNCWebViewModuleImpl.java. Only what the patched files use.
+// Signatures from react-native-webview 14.0.1 as installed: android/src/main/java/com/reactnativecommunity/webview/RNCWebViewModuleImpl.java. Only what the patched files use.
 package com.reactnativecommunity.webview;
 
 import androidx.core.util.Pair;

@@ -1,4 +1,4 @@
-// Signatures from Fresco 3.6.0's fbcore (com/facebook/common/logging/FLog.java), the version react-native 0.85 builds with (gradle/libs.versions.toml).
+// Signatures from Fresco 3.7.0's fbcore (com/facebook/common/logging/FLog.java), the version react-native 0.88.2 builds with (gradle/libs.versions.toml).
 package com.facebook.common.logging;
 
 public class FLog {

@@ -1,4 +1,4 @@
-// Signatures from react-native-webview as installed: android/src/main/java/com/reactnativecommunity/webview/events/TopHttpErrorEvent.kt.
+// Signatures from react-native-webview 14.0.1 as installed: android/src/main/java/com/reactnativecommunity/webview/events/TopHttpErrorEvent.kt.
 package com.reactnativecommunity.webview.events;
 
 import com.facebook.react.bridge.WritableMap;

@@ -1,4 +1,4 @@
-// Signatures from react-native as installed: ReactAndroid/src/main/java/com/facebook/react/views/scroll/ScrollEventType.kt.
+// Signatures from react-native 0.88.2 as installed: ReactAndroid/src/main/java/com/facebook/react/views/scroll/ScrollEventType.kt.
 package com.facebook.react.views.scroll;
 
 public enum ScrollEventType {
