@@ -5,4 +5,8 @@ public class ContextWrapper extends Context {
     public ContextWrapper(Context base) { throw new RuntimeException("Stub!"); }
     @Override
     public Context getApplicationContext() { throw new RuntimeException("Stub!"); }
+    @Override
+    public android.content.pm.PackageManager getPackageManager() { throw new RuntimeException("Stub!"); }
+    @Override
+    public String getPackageName() { throw new RuntimeException("Stub!"); }
 }

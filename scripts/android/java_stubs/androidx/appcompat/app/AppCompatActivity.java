@@ -1,4 +1,4 @@
-// Signatures from androidx.appcompat 1.7.0 (developer.android.com/reference/androidx/appcompat/app/AppCompatActivity), which react-native 0.88 builds with.
+// Signatures from androidx.appcompat 1.7.0 (developer.android.com/reference/androidx/appcompat/app/AppCompatActivity), which react-native 0.88.2 builds with.
 // Its superclasses between it and Activity (FragmentActivity, ComponentActivity) are left out: the app's MainActivity uses none of their own members.
 package androidx.appcompat.app;
 

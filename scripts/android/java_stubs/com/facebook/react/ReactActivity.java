@@ -1,4 +1,4 @@
-// Signatures from react-native as installed: ReactAndroid/src/main/java/com/facebook/react/ReactActivity.java.
+// Signatures from react-native 0.88.2 as installed: ReactAndroid/src/main/java/com/facebook/react/ReactActivity.java.
 package com.facebook.react;
 
 import android.os.Bundle;

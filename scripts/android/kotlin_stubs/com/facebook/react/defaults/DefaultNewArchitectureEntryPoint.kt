@@ -1,4 +1,4 @@
-// Signatures from react-native as installed: ReactAndroid/src/main/java/com/facebook/react/defaults/DefaultNewArchitectureEntryPoint.kt.
+// Signatures from react-native 0.88.2 as installed: ReactAndroid/src/main/java/com/facebook/react/defaults/DefaultNewArchitectureEntryPoint.kt.
 package com.facebook.react.defaults
 
 public object DefaultNewArchitectureEntryPoint {

@@ -1,4 +1,4 @@
-// Signatures from react-native as installed: ReactAndroid/src/main/java/com/facebook/react/defaults/DefaultReactActivityDelegate.kt.
+// Signatures from react-native 0.88.2 as installed: ReactAndroid/src/main/java/com/facebook/react/defaults/DefaultReactActivityDelegate.kt.
 @file:Suppress("UNUSED_PARAMETER")
 
 package com.facebook.react.defaults
