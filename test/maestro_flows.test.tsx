@@ -5,7 +5,8 @@
 // looked for on the screen that its step has reached. A flow must get to its end on the app as it
 // is, and must fail when its journey does: when the site fails to load, when the app ignores the
 // link, when Exit only sends the app to the background, when the offline screen renames the Retry
-// that the failed page's snackbar also shows.
+// that the failed page's snackbar also shows, when the page is not there again after Android ended
+// the app in the background.
 /// <reference types="node" />
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import fs from 'node:fs';
@@ -22,6 +23,7 @@ import { homeUrl } from '../src/site/navigation_policy';
 import pages from '../src/site/pages.json';
 import { fakeLinking } from './fake_linking';
 import { fakeNetInfo } from './fake_net_info';
+import { fakeActivity, type SavedState } from './fake_restored_page';
 import { fakeWebViews, writtenByChromium, type FakeWebView } from './fake_web_view';
 
 const projectRoot = path.join(__dirname, '..');
@@ -189,7 +191,14 @@ const pageTexts = new Map([
   [linkedPage, pages.linkedPageText],
 ]);
 
-type Fault = { siteFails?: boolean; linksIgnored?: boolean; exitOnlyLeaves?: boolean; offlineRenames?: Record<string, string> };
+type Fault = {
+  siteFails?: boolean;
+  linksIgnored?: boolean;
+  exitOnlyLeaves?: boolean;
+  offlineRenames?: Record<string, string>;
+  pageNotKept?: boolean;
+  killSpares?: boolean;
+};
 
 /**
  * A phone with the app installed, run by Maestro's commands. The app runs as in the other tests,
@@ -199,6 +208,14 @@ type Fault = { siteFails?: boolean; linksIgnored?: boolean; exitOnlyLeaves?: boo
  */
 class Phone {
   private process: 'stopped' | 'shown' | 'behind' = 'stopped';
+  // The state the activity saved as it stopped, which Android keeps with the task until the
+  // activity resumes (ActivityRecord.activityResumedLocked drops it): a process that Android ends
+  // meanwhile leaves its task behind, to be recreated from it. Without it (the activity ended in
+  // the foreground, or never stopped), the task goes with the process (handleAppDied).
+  private savedState: SavedState | null = null;
+  // The link the task's activity was started with: its intent, which a recreated activity gets again.
+  private startedWith: string | null = null;
+  private rendered = false;
   private online = true;
   private netInfoAnswered = false;
   // Per web view, the requests that have had their answer.
@@ -218,14 +235,28 @@ class Phone {
     }
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => (this.left = true));
     const decision = this.fault.linksIgnored ? jest.spyOn(linkAddresses, 'incomingLinkDecision').mockReturnValue('ignore') : null;
+    // The native module keeps none of the pages the app hands it: the saved state holds no page.
+    const kept = this.fault.pageNotKept ? jest.spyOn(modules.RestoredPage as { show: () => void }, 'show').mockImplementation(() => {}) : null;
     return () => {
       delete modules.ProcessExit;
       exitApp.mockRestore();
       decision?.mockRestore();
+      kept?.mockRestore();
     };
   }
 
-  private async start(link: string | null) {
+  /** A new process: started afresh, with the link as its intent, or recreated from the task's saved state. */
+  private async start(link: string | null, saved: SavedState | null = null) {
+    // The restored-page module's object lives as long as its process; the run's first process has
+    // it as the test's setup left it.
+    if (saved !== null) {
+      fakeActivity.recreateInNewProcess(saved);
+      link = this.startedWith;
+    } else if (this.rendered) {
+      fakeActivity.startAfresh();
+    }
+    this.startedWith = link;
+    this.savedState = null;
     startNewProcess();
     fakeLinking.reset();
     fakeNetInfo.reset();
@@ -238,16 +269,35 @@ class Phone {
       fakeLinking.startFrom(link);
     }
     render(<MyApp />);
+    this.rendered = true;
     this.process = 'shown';
     this.netInfoAnswered = false;
     await settle();
   }
 
+  /** The process ends, and with it the task and what it saved: am force-stop, pm clear, or the app's own exit. */
   private stop() {
+    this.end();
+    this.savedState = null;
+  }
+
+  private end() {
     if (this.process !== 'stopped') {
       screen.unmount();
       this.process = 'stopped';
     }
+  }
+
+  /** Behind the home screen: Android stops the activity and, after onStop (API 28 and later), calls onSaveInstanceState. */
+  private toBackground() {
+    this.process = 'behind';
+    this.savedState = fakeActivity.saveInstanceState();
+  }
+
+  /** The task comes to the front: the activity resumes, and Android drops the state it saved. */
+  private toFront() {
+    this.process = 'shown';
+    this.savedState = null;
   }
 
   /** What the app ended in: the process gone, or the app behind the home screen. */
@@ -258,7 +308,7 @@ class Phone {
     }
     if (this.left) {
       this.left = false;
-      this.process = 'behind';
+      this.toBackground();
     }
   }
 
@@ -346,24 +396,49 @@ class Phone {
   private async step(command: string, argument: unknown, flow: Flow) {
     const options = argumentMap(argument);
     switch (command) {
+      // Maestro's launchApp stops the app first (am force-stop) unless told `stopApp: false`, and
+      // then sends the launcher's intent (MaestroDriverService.launchApp), which brings an existing
+      // task to the front: a process behind the home screen as it was, or, where Android ended the
+      // process, the activity recreated from the state it saved.
       case 'launchApp':
         if (options.stopApp !== false || options.clearState === true) {
           this.stop();
         }
         if (this.process === 'stopped') {
-          await this.start(null);
+          await this.start(null, this.savedState);
         }
-        this.process = 'shown';
+        this.toFront();
         break;
       case 'stopApp':
         this.stop();
         break;
+      // am kill (Maestro's AndroidDriver.killApp), which ends a process as Android ends it for
+      // memory, and only one that the user would not miss: never the app in the foreground.
+      case 'killApp':
+        if (this.process === 'behind' && !this.fault.killSpares) {
+          this.end();
+        }
+        break;
+      // input keyevent (AndroidDriver.pressKey). Only Home, which puts the app into the background:
+      // with killApp and `launchApp: stopApp: false` after it, Maestro's docs' process death.
+      case 'pressKey':
+        if (String(argument).toLowerCase() !== 'home') {
+          throw new Error(`no key ${JSON.stringify(argument)} here`);
+        }
+        if (this.process === 'shown') {
+          this.toBackground();
+        }
+        break;
       case 'openLink': {
         const link = String(typeof argument === 'string' ? argument : options.link);
+        if (this.savedState !== null && this.process === 'stopped') {
+          // The singleTask activity would be recreated from its state and handed the link as a new intent.
+          throw new Error('a link into a task whose process Android ended is not modelled here');
+        }
         if (this.process === 'stopped') {
           await this.start(link);
         } else {
-          this.process = 'shown';
+          this.toFront();
           await fakeLinking.follow(link);
         }
         break;
@@ -438,15 +513,17 @@ async function runOnPhone(name: string, fault: Fault = {}): Promise<{ failure: s
 
 // Each way a journey can break, and the flows that must then fail.
 const breaks: [journey: string, fault: Fault, flows: string[]][] = [
-  ['the site fails to load', { siteFails: true }, ['start_up.yml', 'no_connection.yml', 'back_and_exit.yml', 'link_from_outside.yml']],
-  ['the app ignores the link', { linksIgnored: true }, ['back_and_exit.yml', 'link_from_outside.yml']],
+  ['the site fails to load', { siteFails: true }, ['start_up.yml', 'no_connection.yml', 'back_and_exit.yml', 'link_from_outside.yml', 'page_after_process_death.yml']],
+  ['the app ignores the link', { linksIgnored: true }, ['back_and_exit.yml', 'link_from_outside.yml', 'page_after_process_death.yml']],
   ['Exit only sends the app to the background', { exitOnlyLeaves: true }, ['back_and_exit.yml']],
   ['the offline screen\'s Retry, which the snackbar also shows, is renamed', { offlineRenames: { Retry: 'Try again' } }, ['no_connection.yml']],
+  ['the saved state keeps no page, and the app comes back at home', { pageNotKept: true }, ['page_after_process_death.yml']],
+  ['Android spares the process, which only comes back to the front', { killSpares: true }, ['page_after_process_death.yml']],
 ];
 
 // The commands a flow may use; those that look for something take a selector, and the check runs
 // each. A command missing here fails the check, so that nothing a flow does goes unchecked.
-const commandsKnown = ['launchApp', 'stopApp', 'back', 'setAirplaneMode', 'openLink', 'tapOn', 'assertVisible', 'assertNotVisible', 'extendedWaitUntil', 'runFlow'];
+const commandsKnown = ['launchApp', 'stopApp', 'killApp', 'pressKey', 'back', 'setAirplaneMode', 'openLink', 'tapOn', 'assertVisible', 'assertNotVisible', 'extendedWaitUntil', 'runFlow'];
 const selectorsOf = (command: string, argument: unknown): unknown[] => {
   if (['tapOn', 'assertVisible', 'assertNotVisible'].includes(command)) {
     return [argument];
