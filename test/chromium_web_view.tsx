@@ -201,6 +201,8 @@ export class ChromiumWebView {
   readonly delivered: { origin: string; data: string }[] = [];
   /** Every document the top frame asked the site or the network for, oldest first. */
   readonly requested: { url: string; method: string }[] = [];
+  /** Every script the app injected that has run, oldest first. */
+  readonly injected: string[] = [];
   /** Every progress the library reported, oldest first. */
   readonly progressReports: number[] = [];
   private page!: Page;
@@ -332,7 +334,7 @@ export class ChromiumWebView {
   reload = () => this.command(() => this.reloadPage());
   stopLoading = () => this.command(() => this.cdp.send('Page.stopLoading'));
   // Evaluated as Chromium runs it, whatever is loading; the queue does not wait for its answer.
-  injectJavaScript = (script: string) => this.command(() => this.track(this.evaluate(script)));
+  injectJavaScript = (script: string) => this.command(() => this.track(this.evaluate(script).then(() => this.injected.push(script))));
 
   /** RNCWebViewManagerImpl.kt, loadSource: loadUrl unless the web view already shows that address. */
   loadSource(url: string): void {
@@ -387,6 +389,11 @@ export class ChromiumWebView {
           gesture: event.hasUserGesture === true,
           redirected: event.redirectResponse !== undefined,
         });
+        // Schemes with no request of the network come here too, with the gesture, but for about:.
+        const navigation = this.navigations.get(event.requestId);
+        if (navigation && !/^(https?|about):/i.test(event.request.url)) {
+          this.queue(() => this.requestlessNavigation(event.requestId, navigation));
+        }
       }
     });
     cdp.on('Page.frameRequestedNavigation', (event) => {
@@ -402,7 +409,7 @@ export class ChromiumWebView {
         byPage: this.requestedByPage.delete(event.frameId),
       };
       this.navigations.set(event.loaderId, navigation);
-      if (!/^https?:/i.test(event.url)) {
+      if (/^about:/i.test(event.url)) {
         this.queue(() => this.requestlessNavigation(event.loaderId, navigation));
       }
     });
@@ -475,15 +482,17 @@ export class ChromiumWebView {
   // The site answers from `site`; the rest goes on to a network where nothing resolves.
   private async answer({ requestId, request, frameId, resourceType }: PausedRequest) {
     const topDocument = resourceType === 'Document' && frameId === this.mainFrameId;
-    if (topDocument) {
-      this.requested.push({ url: request.url, method: request.method });
-    }
-    const answer = site.get(request.url.replace(/#.*/, ''));
     if (topDocument && request.url.startsWith(blockedUrlPrefix)) {
       // As the patch's shouldInterceptRequest answers the top document's requests into the
       // blocked site: an empty page of its own, and nothing asked of the network.
       await this.cdp.send('Fetch.fulfillRequest', { requestId, responseCode: 200, responseHeaders: [], body: '' });
-    } else if (!answer) {
+      return;
+    }
+    if (topDocument) {
+      this.requested.push({ url: request.url, method: request.method });
+    }
+    const answer = site.get(request.url.replace(/#.*/, ''));
+    if (!answer) {
       await this.cdp.send('Fetch.continueRequest', { requestId });
     } else if ('fail' in answer) {
       await this.cdp.send('Fetch.failRequest', { requestId, errorReason: answer.fail });
@@ -629,7 +638,7 @@ export class ChromiumWebView {
     this.reportProgress();
     this.historyUpdated();
     if (this.props.injectedJavaScriptBeforeContentLoaded) {
-      await this.evaluate(`(function() {\n${this.props.injectedJavaScriptBeforeContentLoaded};\n})();`);
+      await this.evaluate(`(function() {\n${this.props.injectedJavaScriptBeforeContentLoaded};\n})();`, { inNewDocument: true });
     }
   }
 
@@ -856,9 +865,18 @@ export class ChromiumWebView {
     }
   }
 
-  // RNCWebView.evaluateJavascriptWithFallback: in the top document, no gesture, errors to the console.
-  private async evaluate(expression: string) {
-    await this.cdp.send('Runtime.evaluate', { expression, userGesture: false });
+  // RNCWebView.evaluateJavascriptWithFallback: in the top document, no gesture, errors to the
+  // console. WebView runs it at once in the document there is now, even while a navigation is
+  // pending; DevTools, asked without a context then, would wait for the next document. The script
+  // for a document that just committed waits for it.
+  private async evaluate(expression: string, { inNewDocument = false } = {}) {
+    const current = inNewDocument ? undefined : [...this.contexts].findLast(([, context]) => context.isMain)?.[0];
+    await this.cdp.send('Runtime.evaluate', { expression, contextId: current, userGesture: false }).catch((fault) => {
+      // A document that went away before the script reached it runs nothing.
+      if (!String(fault).includes('Cannot find context')) {
+        throw fault;
+      }
+    });
   }
 }
 

@@ -45,8 +45,9 @@ function useVantrelScreenState() {
   const lastAppOpenedAt = useRef<number | null>(null);
   const backAction = useWebBackAction(webViewRef, () => canGoBack.current);
   const loadFailure = useLoadFailure(webViewRef);
+  const [pageArrived, setPageArrived] = useState(false);
   // The first web view opens the link the app was asked to show, if any.
-  const linkedSource = useLinkedSource(webViewRef);
+  const linkedSource = useLinkedSource(webViewRef, pageArrived);
   const receivePageFile = usePageFiles(webViewRef);
   // A web view whose renderer process died is dead for good, and one that could only show what it
   // must not is no better: the guard puts a new one in its place.
@@ -54,6 +55,7 @@ function useVantrelScreenState() {
     canGoBack.current = false;
     backAction.reset();
     setIsLoading(true);
+    setPageArrived(false);
   });
   const { secret } = guard;
   const pageScript = useMemo(() => pageChannelScript(secret, pageScriptParts), [secret]);
@@ -75,6 +77,7 @@ function useVantrelScreenState() {
     // tells a load that is still going on from a route change of a page that has loaded.
     if (guard.landed(nativeEvent)) {
       setIsLoading(nativeEvent.loading);
+      setPageArrived(true);
     }
   };
 
@@ -89,6 +92,7 @@ function useVantrelScreenState() {
     canGoBack.current = navigation.canGoBack;
   };
   const onLoadProgress = ({ nativeEvent }: WebViewProgressEvent) => {
+    loadFailure.progressed();
     canGoBack.current = nativeEvent.canGoBack;
     // A route change made while a frame was loading ends with no page-finished report of its own.
     if (nativeEvent.progress === 1) {
