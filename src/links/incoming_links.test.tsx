@@ -69,6 +69,8 @@ describe('a link that starts the app', () => {
   it('opens the web screen at the linked page, with no home page behind it', async () => {
     fakeLinking.startFrom(linked);
     const webView = await startOnWifi();
+    // Whatever the app sent the web view has run.
+    fakeWebViews.runQueued();
     expect(webView.history).toEqual([linked]);
   });
 
