@@ -4,7 +4,9 @@
 // and forwards the page's DevTools events as RNCWebViewClient.java, RNCWebChromeClient.java and
 // RNCWebView.java in node_modules/react-native-webview/android/... do. What Chromium decides itself
 // (addresses, redirects, history, gestures, origins, net errors) comes from Chromium; each rule it
-// does not supply names its Android or library source.
+// does not supply names its Android or library source. Out of its reach: the engine skipping
+// history entries made without a user gesture on back (GoBack, CanGoBack), which no DevTools
+// command shows; the device flows are where that is seen.
 import { act } from '@testing-library/react-native';
 import { execFileSync } from 'node:child_process';
 import { createServer } from 'node:https';

@@ -46,8 +46,12 @@ const failedNotice = 'This page could not be loaded.';
  * snackbar and its Retry. Never a blank web view without a way on.
  */
 async function atRest(): Promise<ChromiumWebView> {
-  const webView = chromiumWebViews.current();
-  await webView.settled();
+  // The screen may replace its web view as the last one settles: the one left must be quiet too.
+  let webView = chromiumWebViews.current();
+  for (let last: ChromiumWebView | null = null; webView !== last; webView = chromiumWebViews.current()) {
+    last = webView;
+    await webView.settled();
+  }
   await indicatorGone();
   const origin = await webView.runScript('location.origin');
   if (origin !== webOrigin(home)) {
@@ -73,6 +77,11 @@ describe('the web screen on Chromium', () => {
     await webView.settled();
     await indicatorGone();
     expect(webView.policyAnswers).toEqual([]);
+    // As the engine reports it: from the navigation's start, with steps on the way, then 1.
+    const { progressReports } = webView;
+    expect(progressReports[0]).toBe(0.1);
+    expect(progressReports.slice(1, -1).some((progress) => progress > 0.1 && progress < 1)).toBe(true);
+    expect(progressReports.at(-1)).toBe(1);
   });
 
   it.each<[string, (webView: ChromiumWebView) => Promise<unknown>, boolean]>([
@@ -341,7 +350,7 @@ describe('the web screen on Chromium', () => {
       expect(await screen.findByText(failedNotice)).toBeOnTheScreen();
       chromiumWebViews.serve(page('/search'), { html: ({ method, body }) => `<p>${method} ${body}</p>` });
       await userEvent.press(screen.getByText('Retry'));
-      expect(await screen.findByText(resendNotice, {}, { timeout: 3000 })).toBeOnTheScreen();
+      expect(await screen.findByText(resendNotice)).toBeOnTheScreen();
       expect(screen.queryByText('Retry')).not.toBeOnTheScreen();
       expect(webView.requested.filter(({ method }) => method === 'POST')).toHaveLength(1);
       pressBack();
