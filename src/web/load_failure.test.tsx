@@ -140,6 +140,17 @@ describe('a page that fails to load', () => {
     expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen();
   });
 
+  // The library as shipped takes the refused certificate of a navigation the page started for a
+  // sub-resource's: getUrl() is still the page before. The patch tells it by the navigation.
+  it('hears of a refused certificate on a tapped link only with the patch', async () => {
+    fakeWebViews.withoutPatch();
+    fakeWebViews.failOnServer(later, 'untrusted certificate');
+    const webView = await startOnHomePage();
+    webView.tapLink(later);
+    expect(snackbar()).not.toBeOnTheScreen();
+    expect(webView.url).toBe(homePage);
+  });
+
   it('asks only once for a Retry tapped twice', async () => {
     fakeWebViews.failOnServer(later, failures[0][1]);
     const webView = await startOnHomePage();
