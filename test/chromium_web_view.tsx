@@ -221,8 +221,8 @@ export class ChromiumWebView {
   private readonly framesLoading = new Set<string>();
   // The history entries whose document a POST brought, by id.
   private readonly postEntries = new Set<number>();
-  // The untrusted server's addresses that stand for the site's, and the document each asks for.
-  private readonly untrustedRequests = new Map<string, { frameId: string; url: string }>();
+  // The untrusted server's addresses, and the site's address each stands for.
+  private readonly untrustedRequests = new Map<string, string>();
   private historyReset = false;
   // The address of the committed page, fragment included, or the failed one while its error page
   // is up.
@@ -503,7 +503,7 @@ export class ChromiumWebView {
     } else if ('certificate' in answer) {
       // The request goes to the untrusted server instead, out of the page's sight.
       const url = `${await untrustedOrigin()}/${this.untrustedRequests.size}`;
-      this.untrustedRequests.set(url, { frameId, url: request.url });
+      this.untrustedRequests.set(url, request.url);
       await this.cdp.send('Fetch.continueRequest', { requestId, url });
     } else if ('redirect' in answer) {
       await this.cdp.send('Fetch.fulfillRequest', { requestId, responseCode: 302, responseHeaders: [{ name: 'Location', value: answer.redirect }] });
@@ -597,16 +597,15 @@ export class ChromiumWebView {
   private async certificateError({ eventId, requestURL }: { eventId: number; requestURL: string }) {
     await this.cdp.send('Security.handleCertificateError', { eventId, action: 'cancel' });
     const failing = this.untrustedRequests.get(requestURL);
-    if (!failing) {
+    if (failing === undefined) {
       return;
     }
-    const withoutFragment = (address: string | null) => address?.replace(/#.*/, '');
-    const topLevel =
-      failing.url === (this.appLoad ?? this.url) || (this.topNavigation !== null && withoutFragment(this.topNavigation) === failing.url);
+    // The request drops the navigation's fragment.
+    const topLevel = failing === (this.appLoad ?? this.url) || this.topNavigation?.replace(/#.*/, '') === failing;
     if (topLevel) {
-      await this.receivedError(failing.url, untrustedCertificate);
+      await this.receivedError(failing, untrustedCertificate);
     } else {
-      this.emit('onLoadingSubResourceError', { ...this.event(failing.url), ...untrustedCertificate });
+      this.emit('onLoadingSubResourceError', { ...this.event(failing), ...untrustedCertificate });
     }
   }
 
