@@ -97,7 +97,7 @@ describe('the web screen on Chromium', () => {
     await waitFor(() => expect(webView.currentUrl).toBe(page('/news')));
     await webView.settled();
     expect(webView.policyAnswers).toEqual([{ url: page('/news'), hasGesture, isTopFrame: true, load: true }]);
-    await indicatorGone();
+    await atRest();
   });
 
   it.each<[string, (webView: ChromiumWebView) => Promise<unknown>]>([
@@ -116,7 +116,7 @@ describe('the web screen on Chromium', () => {
       { url: 'https://www.youtube.com/watch?v=1', hasGesture, isTopFrame: true, load: false },
     ]);
     expect(webView.currentUrl).toBe(home);
-    await indicatorGone();
+    await atRest();
   });
 
   it('never leaves the blocked site on screen when the first page redirects there, and comes to rest', async () => {
@@ -148,7 +148,7 @@ describe('the web screen on Chromium', () => {
       await webView.settled();
       expect(webView.currentUrl).toBe(home);
       expect(webView.policyAnswers).toEqual([]);
-      await indicatorGone();
+      await atRest();
     });
 
     it('opens a window at a tap in it: with one window, the top document goes there through the policy', async () => {
@@ -179,7 +179,7 @@ describe('the web screen on Chromium', () => {
     expect(webView.currentUrl).toBe(page('/search'));
     expect(await webView.runScript(`document.querySelector('#answer').textContent`)).toBe('POST q=tea');
     expect(webView.policyAnswers).toEqual([]);
-    await indicatorGone();
+    await atRest();
   });
 
   it('walks back through pages and route changes, then asks before leaving', async () => {
@@ -222,7 +222,7 @@ describe('the web screen on Chromium', () => {
     const second = chromiumWebViews.current();
     await second.settled();
     expect(second.currentUrl).toBe(home);
-    await indicatorGone();
+    await atRest();
   });
 
   // The failed first page ends as https://vantrel.com/, which a screen comparing addresses as
@@ -236,7 +236,7 @@ describe('the web screen on Chromium', () => {
     await userEvent.press(screen.getByText('Retry'));
     await webView.settled();
     expect(await webView.runScript(`document.querySelector('#up')?.textContent`)).toBe('Up again');
-    await indicatorGone();
+    await atRest();
   });
 
   it('offers Retry for a page that failed to load, and loads it again', async () => {
@@ -252,7 +252,7 @@ describe('the web screen on Chromium', () => {
     await webView.settled();
     expect(await webView.runScript(`document.querySelector('#up')?.textContent`)).toBe('Up again');
     await waitFor(() => expect(screen.queryByText('This page could not be loaded.')).not.toBeOnTheScreen());
-    await indicatorGone();
+    await atRest();
   });
 
   it('hears the page’s own script on the channel, and nothing a frame posts', async () => {
