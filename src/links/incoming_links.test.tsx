@@ -167,6 +167,14 @@ describe('a link while the app runs', () => {
     expect(webView.history).toEqual([homePage, linked, `${homeUrl}/news`, linked]);
   });
 
+  // Nothing committed, so nothing is on its way either: the link need not wait for a page.
+  it('opens when the first page failed before anything arrived', async () => {
+    fakeWebViews.failOnServer(homeUrl, 'untrusted certificate');
+    const webView = await startOnWifi();
+    await fakeLinking.follow(linked);
+    expect(webView.history).toEqual([linked]);
+  });
+
   it.each(foreign)('stays where it is for %s', async (url) => {
     const webView = await onNewsPage();
     await fakeLinking.follow(url);

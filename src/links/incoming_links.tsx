@@ -65,11 +65,11 @@ type Page = { injectJavaScript: (script: string) => void };
 
 /**
  * The web view's source: the link waiting to be opened, else the home page. A link that comes
- * while the web view is there opens in its page, as a new entry in its history, once a page has
- * arrived (`pageArrived`): Chromium drops a page's navigation without a gesture while a load the
- * app started is still on its way.
+ * while the web view is there opens in its page, as a new entry in its history, once the web view's
+ * first load has committed or ended (`firstLoadOver`): Chromium drops a page's navigation without
+ * a gesture while a load the app started is still on its way.
  */
-export function useLinkedSource(webView: RefObject<Page | null>, pageArrived: boolean): { uri: string } {
+export function useLinkedSource(webView: RefObject<Page | null>, firstLoadOver: boolean): { uri: string } {
   const { home, waiting, opened } = useIncomingLinks();
   // Fixed for the life of the screen: the library loads the source again whenever its address
   // changes, and later links open in the page instead.
@@ -81,14 +81,14 @@ export function useLinkedSource(webView: RefObject<Page | null>, pageArrived: bo
       return;
     }
     if (waiting !== loaded.current) {
-      if (!pageArrived) {
+      if (!firstLoadOver) {
         return;
       }
       loaded.current = waiting;
       webView.current?.injectJavaScript(openInPageScript(waiting.url));
     }
     opened(waiting);
-  }, [waiting, opened, webView, pageArrived]);
+  }, [waiting, opened, webView, firstLoadOver]);
 
   return source;
 }

@@ -45,9 +45,9 @@ function useVantrelScreenState() {
   const lastAppOpenedAt = useRef<number | null>(null);
   const backAction = useWebBackAction(webViewRef, () => canGoBack.current);
   const loadFailure = useLoadFailure(webViewRef);
-  const [pageArrived, setPageArrived] = useState(false);
+  const [firstLoadOver, setFirstLoadOver] = useState(false);
   // The first web view opens the link the app was asked to show, if any.
-  const linkedSource = useLinkedSource(webViewRef, pageArrived);
+  const linkedSource = useLinkedSource(webViewRef, firstLoadOver);
   const receivePageFile = usePageFiles(webViewRef);
   // A web view whose renderer process died is dead for good, and one that could only show what it
   // must not is no better: the guard puts a new one in its place.
@@ -55,7 +55,7 @@ function useVantrelScreenState() {
     canGoBack.current = false;
     backAction.reset();
     setIsLoading(true);
-    setPageArrived(false);
+    setFirstLoadOver(false);
   });
   const { secret } = guard;
   const pageScript = useMemo(() => pageChannelScript(secret, pageScriptParts), [secret]);
@@ -77,13 +77,14 @@ function useVantrelScreenState() {
     // tells a load that is still going on from a route change of a page that has loaded.
     if (guard.landed(nativeEvent)) {
       setIsLoading(nativeEvent.loading);
-      setPageArrived(true);
+      setFirstLoadOver(true);
     }
   };
 
   const onLoadEnd = ({ nativeEvent }: WebViewNavigationEvent | WebViewErrorEvent) => {
     if (guard.ended(nativeEvent.url)) {
       setIsLoading(false);
+      setFirstLoadOver(true);
     }
   };
 
