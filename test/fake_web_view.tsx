@@ -583,7 +583,8 @@ export class FakeWebView {
   private refuseCertificate(url: string) {
     const code = 3;
     const description = 'SSL error: The certificate authority is not trusted';
-    if (url === (this.appLoad ?? this.url) || url === this.topNavigation?.replace(/#.*/, '')) {
+    const withoutFragment = (address?: string | null) => address?.replace(/#.*/, '');
+    if (url === (this.appLoad ?? this.url) || withoutFragment(url) === withoutFragment(this.topNavigation)) {
       this.fail(description, code, url);
       return;
     }

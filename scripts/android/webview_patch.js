@@ -61,7 +61,7 @@ function installedWebViewPatch() {
      */
     sslErrorByNavigation:
       /if \(request\.isForMainFrame\(\)\) \{\s*mMainFrameNavigationUrl = url;/.test(client) &&
-      /!failingUrl\.equalsIgnoreCase\(navigationUrl\)/.test(client) &&
+      /!failingUrl\.split\("#", 2\)\[0\]\.equalsIgnoreCase\(navigationUrl\)/.test(client) &&
       /mLastLoadFailed = false;\s*mMainFrameNavigationUrl = null;/.test(client),
     /** The event-and-load path puts the request's isTopFrame back after the event's constructor overwrote it. */
     eventPathTopFrame: /event\.putBoolean\("isTopFrame", request\.isForMainFrame\(\)\);/.test(eventPath.exec(client)?.[1] ?? ''),
