@@ -21,6 +21,11 @@ export type LoadFailure = {
   pageStarted: (navigation: WebViewNavigation) => void;
   /** For every onLoadProgress: the web view has started loading. */
   progressed: () => void;
+  /**
+   * The web view's first page ended with nothing on screen: it failed, whether or not an error
+   * follows (Android reports a cancelled navigation, an answer with no content say, with none).
+   */
+  endedBlank: (url: string) => void;
   /** Asks once more for the page that failed. */
   retry: () => void;
   dismiss: () => void;
@@ -49,6 +54,10 @@ export function useLoadFailure(webView: RefObject<Page | null>): LoadFailure {
 
   // Paper dismisses the snackbar as its action is pressed: that leaves a reload's check running.
   const settle = (url: string | null) => {
+    // One failure of a page is one notice, however many reports of it come.
+    if (url !== null && url === failedUrl.current) {
+      return;
+    }
     failedUrl.current = url;
     setShown((last) => (url === null ? { ...last, failed: false } : { failed: true, serial: last.serial + 1, resendRefused: false }));
   };
@@ -98,5 +107,5 @@ export function useLoadFailure(webView: RefObject<Page | null>): LoadFailure {
     }
   };
 
-  return { ...shown, onError, pageStarted, progressed, retry, dismiss: () => settle(null) };
+  return { ...shown, onError, pageStarted, progressed, endedBlank: settle, retry, dismiss: () => settle(null) };
 }

@@ -85,6 +85,9 @@ function useVantrelScreenState() {
     if (guard.ended(nativeEvent.url)) {
       setIsLoading(false);
       setFirstLoadOver(true);
+      if (guard.pageUrl() === null) {
+        loadFailure.endedBlank(nativeEvent.url);
+      }
     }
   };
 

@@ -426,6 +426,18 @@ describe('the web screen on Chromium', () => {
       expect(webView.requested.filter(({ url }) => url.startsWith(blockedUrlPrefix))).toEqual([]);
     });
 
+    it('offers Retry for a first page answered with no content, which leaves nothing on screen', async () => {
+      chromiumWebViews.serve(home, { noContent: true });
+      const webView = await start();
+      expect(await screen.findByText(failedNotice)).toBeOnTheScreen();
+      await atRest();
+      serve('/', '<h1 id="up">Home</h1>');
+      await userEvent.press(screen.getByText('Retry'));
+      await waitFor(() => expect(webView.currentUrl).toBe(home));
+      expect(await webView.runScript(`document.querySelector('#up')?.textContent`)).toBe('Home');
+      await atRest();
+    });
+
     it('leaves the page as it was when a tapped link is answered with no content', async () => {
       serve('/', '<a id="empty" href="/empty">Empty</a>');
       chromiumWebViews.serve(page('/empty'), { noContent: true });
