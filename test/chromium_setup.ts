@@ -1,6 +1,11 @@
 // The web view in these tests is react-native-webview's own JavaScript over Chromium: the app's
 // web view module gets the real library, whose native view and module are Chromium-backed.
+import { configure } from '@testing-library/react-native';
+
 import { chromiumWebViews } from './chromium_web_view';
+
+// Chromium's loads take real time, more on a busy machine: waits for the screen end within this.
+configure({ asyncUtilTimeout: 10_000 });
 
 jest.mock('../src/web/web_view', () => jest.requireActual('react-native-webview'));
 jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {

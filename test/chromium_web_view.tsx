@@ -4,15 +4,27 @@
 // and forwards the page's DevTools events as RNCWebViewClient.java, RNCWebChromeClient.java and
 // RNCWebView.java in node_modules/react-native-webview/android/... do. What Chromium decides itself
 // (addresses, redirects, history, gestures, origins, net errors) comes from Chromium; each rule it
-// does not supply names its Android or library source.
+// does not supply names its Android or library source. Out of its reach: the engine skipping
+// history entries made without a user gesture on back (GoBack, CanGoBack), which no DevTools
+// command shows; the device flows are where that is seen.
 import { act } from '@testing-library/react-native';
+import { execFileSync } from 'node:child_process';
+import { createServer } from 'node:https';
+import type { AddressInfo } from 'node:net';
 import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
+import { blockedUrlPrefix } from '../src/site/navigation_policy';
 import { syntheticEvent } from './synthetic_event';
 
-type LibraryPatch = { messageLimit: number | null; stringsOnly: boolean; mainFrameOnly: boolean; requestFields: boolean };
+type LibraryPatch = {
+  messageLimit: number | null;
+  stringsOnly: boolean;
+  mainFrameOnly: boolean;
+  requestFields: boolean;
+  sslErrorByNavigation: boolean;
+};
 
 // What the app's patch changes, read from the installed Java, as the hand fake does.
 const { installedWebViewPatch } = jest.requireActual<{ installedWebViewPatch: () => LibraryPatch }>(
@@ -26,6 +38,13 @@ const { launchChromium } = jest.requireActual<{
 const library = installedWebViewPatch();
 
 type NativeEvent = Record<string, unknown>;
+type ViewEventName =
+  | 'onLoadingStart'
+  | 'onLoadingFinish'
+  | 'onLoadingError'
+  | 'onLoadingProgress'
+  | 'onLoadingSubResourceError'
+  | 'onRenderProcessGone';
 type ViewEvent = { nativeEvent: NativeEvent; persist: () => void; preventDefault: () => void; isDefaultPrevented: () => boolean };
 type NativeProps = {
   newSource?: { uri?: string };
@@ -38,6 +57,7 @@ type NativeProps = {
   onLoadingFinish?: (event: ViewEvent) => void;
   onLoadingError?: (event: ViewEvent) => void;
   onLoadingProgress?: (event: ViewEvent) => void;
+  onLoadingSubResourceError?: (event: ViewEvent) => void;
   onRenderProcessGone?: (event: ViewEvent) => void;
 };
 
@@ -48,7 +68,9 @@ type NativeProps = {
 export type SiteAnswer =
   | { html: string | ((request: { method: string; body: string }) => string); after?: Promise<unknown> }
   | { redirect: string }
-  | { fail: 'ConnectionRefused' | 'NameNotResolved' | 'TimedOut' };
+  | { fail: 'ConnectionRefused' | 'NameNotResolved' | 'TimedOut' }
+  | { noContent: true }
+  | { certificate: 'untrusted' };
 
 // The pages the tests serve, by address without its fragment. Every other request goes to
 // Chromium's network, where no name resolves (launch flags below): nothing leaves the machine.
@@ -65,6 +87,16 @@ const androidErrorCodes: Record<string, number> = {
 // RNCWebViewClient.java, SHOULD_OVERRIDE_URL_LOADING_TIMEOUT: the library lets a navigation go
 // ahead when the app has not answered the policy in this time.
 const policyWaitMs = 250;
+
+// SslError.SSL_UNTRUSTED and RNCWebViewClient.onReceivedSslError's text for it.
+const untrustedCertificate = { code: 3, description: 'SSL error: The certificate authority is not trusted' };
+
+// What the tests switch on: the app's policy answers arriving after the library's wait, and
+// events reaching JavaScript in batches, as React Native's event dispatcher sends them a frame at
+// a time under load.
+const switches = { latePolicyAnswers: false, eventBatches: false };
+// A frame of the UI thread.
+const frameMs = 16;
 
 const bridgeBinding = '__chromiumWebViewBridge';
 
@@ -87,9 +119,11 @@ const browsers = new Map<boolean, Promise<Browser>>();
 
 /**
  * Chromium as the web view has it: site isolation and the back-forward cache off, no error page
- * that reloads itself (a feature of Chrome's error pages, not of WebView's), and the popup blocker
- * on unless the app lets scripts open windows (WebSettings.setJavaScriptCanOpenWindowsAutomatically;
- * Playwright turns the blocker off by default). No host name resolves.
+ * that reloads itself (a feature of Chrome's error pages, not of WebView's), the check before a
+ * form's data is sent again (Playwright turns it off), and the popup blocker on unless the app
+ * lets scripts open windows (WebSettings.setJavaScriptCanOpenWindowsAutomatically; Playwright turns
+ * the blocker off by default). No host name resolves; only the local server with a certificate
+ * no one trusts is reachable, by its address.
  */
 function browserFor(popupsAllowed: boolean): Promise<Browser> {
   let browser = browsers.get(popupsAllowed);
@@ -99,17 +133,43 @@ function browserFor(popupsAllowed: boolean): Promise<Browser> {
         '--disable-site-isolation-trials',
         '--disable-features=BackForwardCache',
         '--disable-auto-reload',
-        '--host-resolver-rules=MAP * ~NOTFOUND',
+        '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
       ],
-      ignoreDefaultArgs: popupsAllowed ? [] : ['--disable-popup-blocking'],
+      ignoreDefaultArgs: ['--disable-prompt-on-repost', ...(popupsAllowed ? [] : ['--disable-popup-blocking'])],
     });
     browsers.set(popupsAllowed, browser);
   }
   return browser;
 }
 
-type DocumentRequest = { frameId: string; url: string; gesture: boolean; redirected: boolean };
-type Navigation = { navigationType: string; url: string; byPage: boolean };
+let untrustedServer: Promise<string> | null = null;
+
+// An HTTPS server on this machine whose certificate signs itself: Chromium's certificate check
+// refuses it, as Android's refuses a certificate no installed authority signed. Answers its origin.
+function untrustedOrigin(): Promise<string> {
+  untrustedServer ??= (async () => {
+    // The key and the certificate, both on standard output.
+    const pem = execFileSync('openssl', ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-keyout', '-', '-subj', '/CN=localhost', '-days', '1', '-batch'], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    });
+    const server = createServer({ key: pem, cert: pem }, (_, response) => response.end('<!doctype html>'));
+    server.unref();
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    return `https://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  })();
+  return untrustedServer;
+}
+
+type PausedRequest = {
+  requestId: string;
+  networkId?: string;
+  frameId: string;
+  resourceType: string;
+  request: { url: string; method: string; postData?: string };
+};
+type DocumentRequest = { frameId: string; url: string; method: string; gesture: boolean; redirected: boolean };
+type Navigation = { frameId: string; navigationType: string; url: string; byPage: boolean };
 type Context = { frameId: string; origin: string; isMain: boolean };
 
 let nextLockIdentifier = 1;
@@ -141,6 +201,12 @@ export class ChromiumWebView {
   readonly policyAnswers: { url: string; hasGesture?: boolean; isTopFrame?: boolean; load: boolean }[] = [];
   /** What the page's frames posted that reached the library's JavaScript, with the sender's origin. */
   readonly delivered: { origin: string; data: string }[] = [];
+  /** Every document the top frame asked the site or the network for, oldest first. */
+  readonly requested: { url: string; method: string }[] = [];
+  /** Every script the app injected that has run, oldest first. */
+  readonly injected: string[] = [];
+  /** Every progress the library reported, oldest first. */
+  readonly progressReports: number[] = [];
   private page!: Page;
   private context!: BrowserContext;
   private cdp!: CDPSession;
@@ -153,11 +219,25 @@ export class ChromiumWebView {
   private readonly requestedByPage = new Set<string>();
   private readonly contexts = new Map<number, Context>();
   private readonly framesLoading = new Set<string>();
+  // The history entries whose document a POST brought, by id.
+  private readonly postEntries = new Set<number>();
+  // The untrusted server's addresses, and the site's address each stands for.
+  private readonly untrustedRequests = new Map<string, string>();
   private historyReset = false;
-  // The address the web view reports (WebView.getUrl()): the committed page's, fragment included,
-  // or the failed one while its error page is up.
+  // The address of the committed page, fragment included, or the failed one while its error page
+  // is up.
   private url = '';
-  private documentLoading = false;
+  // WebView.getUrl() answers the pending address for a load the app started (loadUrl, reload),
+  // which the browser shows at once, and the committed page's for one the page started (content's
+  // NavigationControllerImpl::GetVisibleEntry).
+  private appLoad: string | null = null;
+  // The patched RNCWebViewClient.java: the top document's navigation that shouldOverrideUrlLoading
+  // last saw, until a page starts.
+  private topNavigation: string | null = null;
+  // How far the top document's load has got: from its start (before anything commits) to the
+  // parsed document, whose pictures and frames may still load.
+  private stage: 'idle' | 'started' | 'committed' | 'parsed' = 'idle';
+  private readonly batch: (() => void)[] = [];
   // RNCWebViewClient.java: mLastLoadFailed, set by onReceivedError, cleared by onPageStarted.
   private lastLoadFailed = false;
   private history = { canGoBack: false, canGoForward: false };
@@ -253,17 +333,31 @@ export class ChromiumWebView {
   }
 
   goBack = () => this.command(() => this.moveInHistory(-1));
-  reload = () => this.command(() => this.navigate(this.cdp.send('Page.reload')));
+  reload = () => this.command(() => this.reloadPage());
   stopLoading = () => this.command(() => this.cdp.send('Page.stopLoading'));
-  injectJavaScript = (script: string) => this.command(() => this.evaluate(script));
+  // Evaluated as Chromium runs it, whatever is loading; the queue does not wait for its answer.
+  injectJavaScript = (script: string) => this.command(() => this.track(this.evaluate(script).then(() => this.injected.push(script))));
 
   /** RNCWebViewManagerImpl.kt, loadSource: loadUrl unless the web view already shows that address. */
   loadSource(url: string): void {
     this.command(async () => {
       if (url !== this.url) {
+        this.appLoad = url;
         this.navigate(this.cdp.send('Page.navigate', { url }));
       }
     });
+  }
+
+  // WebView.reload() checks for a form's data, which Chromium would send again: WebView asks
+  // WebViewClient.onFormResubmission, whose default, which the library keeps, sends nothing
+  // (AwContentsClientBridge, dontResend). DevTools' own reload skips that check, so it is made here.
+  private async reloadPage() {
+    const { currentIndex, entries } = await this.navigationHistory();
+    if (this.postEntries.has(entries[currentIndex]?.id)) {
+      return;
+    }
+    this.appLoad = this.url;
+    this.navigate(this.cdp.send('Page.reload'));
   }
 
   private async start() {
@@ -293,9 +387,15 @@ export class ChromiumWebView {
         this.requests.set(event.requestId, {
           frameId: event.frameId,
           url: event.request.url,
+          method: event.request.method,
           gesture: event.hasUserGesture === true,
           redirected: event.redirectResponse !== undefined,
         });
+        // Schemes with no request of the network come here too, with the gesture, but for about:.
+        const navigation = this.navigations.get(event.requestId);
+        if (navigation && !/^(https?|about):/i.test(event.request.url)) {
+          this.queue(() => this.requestlessNavigation(event.requestId, navigation));
+        }
       }
     });
     cdp.on('Page.frameRequestedNavigation', (event) => {
@@ -304,13 +404,20 @@ export class ChromiumWebView {
       }
     });
     cdp.on('Page.frameStartedNavigating', (event) => {
-      this.navigations.set(event.loaderId, {
+      const navigation = {
+        frameId: event.frameId,
         navigationType: event.navigationType,
         url: event.url,
         byPage: this.requestedByPage.delete(event.frameId),
-      });
+      };
+      this.navigations.set(event.loaderId, navigation);
+      if (/^about:/i.test(event.url)) {
+        this.queue(() => this.requestlessNavigation(event.loaderId, navigation));
+      }
     });
     cdp.on('Page.frameNavigated', (event) => this.queue(() => this.committed(event.frame)));
+    cdp.on('Page.domContentEventFired', () => this.queue(() => this.parsed()));
+    cdp.on('Security.certificateError', (event) => this.queue(() => this.certificateError(event)));
     cdp.on('Page.navigatedWithinDocument', (event) => this.queue(() => this.sameDocument(event)));
     cdp.on('Page.frameStartedLoading', ({ frameId }) => this.queue(() => this.frameLoading(frameId, true)));
     cdp.on('Page.frameStoppedLoading', ({ frameId }) => this.queue(() => this.frameLoading(frameId, false)));
@@ -333,6 +440,9 @@ export class ChromiumWebView {
 
     await cdp.send('Page.enable');
     await cdp.send('Network.enable');
+    await cdp.send('Security.enable');
+    // Certificate errors come to certificateError below, to be answered as the library answers them.
+    await cdp.send('Security.setOverrideCertificateErrors', { override: true });
     await cdp.send('Runtime.enable');
     await cdp.send('Inspector.enable');
     await cdp.send('Runtime.addBinding', { name: bridgeBinding });
@@ -372,12 +482,29 @@ export class ChromiumWebView {
   }
 
   // The site answers from `site`; the rest goes on to a network where nothing resolves.
-  private async answer({ requestId, request }: { requestId: string; request: { url: string; method: string; postData?: string } }) {
+  private async answer({ requestId, request, frameId, resourceType }: PausedRequest) {
+    const topDocument = resourceType === 'Document' && frameId === this.mainFrameId;
+    if (topDocument && request.url.startsWith(blockedUrlPrefix)) {
+      // As the patch's shouldInterceptRequest answers the top document's requests into the
+      // blocked site: an empty page of its own, and nothing asked of the network.
+      await this.cdp.send('Fetch.fulfillRequest', { requestId, responseCode: 200, responseHeaders: [], body: '' });
+      return;
+    }
+    if (topDocument) {
+      this.requested.push({ url: request.url, method: request.method });
+    }
     const answer = site.get(request.url.replace(/#.*/, ''));
     if (!answer) {
       await this.cdp.send('Fetch.continueRequest', { requestId });
     } else if ('fail' in answer) {
       await this.cdp.send('Fetch.failRequest', { requestId, errorReason: answer.fail });
+    } else if ('noContent' in answer) {
+      await this.cdp.send('Fetch.fulfillRequest', { requestId, responseCode: 204, responseHeaders: [] });
+    } else if ('certificate' in answer) {
+      // The request goes to the untrusted server instead, out of the page's sight.
+      const url = `${await untrustedOrigin()}/${this.untrustedRequests.size}`;
+      this.untrustedRequests.set(url, request.url);
+      await this.cdp.send('Fetch.continueRequest', { requestId, url });
     } else if ('redirect' in answer) {
       await this.cdp.send('Fetch.fulfillRequest', { requestId, responseCode: 302, responseHeaders: [{ name: 'Location', value: answer.redirect }] });
     } else {
@@ -394,16 +521,11 @@ export class ChromiumWebView {
 
   // A document is about to be requested, in the top document or a frame. RNCWebViewClient's
   // shouldOverrideUrlLoading is asked only where Android asks it: for the top document's
-  // navigations that its page starts (a link, a form's GET, a script), not for the app's own loads
-  // (loadUrl, reload), POST forms, back and forward, or same-document changes (none of these reach
-  // here); and for every redirect, whatever started the load. Android asks for a frame's navigation
-  // only when it goes to a scheme the web view cannot load, which makes no request.
-  private async documentRequest(event: {
-    requestId: string;
-    networkId?: string;
-    frameId: string;
-    request: { url: string; method: string; postData?: string };
-  }) {
+  // navigations that its page starts (a link, a form's GET, a script, location.reload()), not for
+  // the app's own loads (loadUrl, reload), POST forms, back and forward, or same-document changes
+  // (none of these reach here); and for every redirect, whatever started the load. A frame's
+  // navigation to http or https is never asked about (requestlessNavigation has the others).
+  private async documentRequest(event: PausedRequest) {
     // A navigation's request has the navigation's loader id as its id.
     const request = this.requests.get(event.networkId ?? '');
     const navigation = this.navigations.get(event.networkId ?? '');
@@ -411,7 +533,8 @@ export class ChromiumWebView {
     const asks =
       topFrame &&
       event.request.method === 'GET' &&
-      (request?.redirected === true || (navigation?.byPage === true && navigation.navigationType === 'differentDocument'));
+      (request?.redirected === true ||
+        (navigation?.byPage === true && ['differentDocument', 'reload'].includes(navigation.navigationType)));
     if (!asks) {
       return this.track(this.answer(event));
     }
@@ -421,21 +544,42 @@ export class ChromiumWebView {
     if (await this.askPolicy(url, request?.gesture === true, topFrame)) {
       return this.track(this.answer(event));
     }
+    // Chromium reports the cancelled navigation, which loadFailed hands on as Android does.
     await this.cdp.send('Fetch.failRequest', { requestId: event.requestId, errorReason: 'Aborted' });
-    // Android reports a navigation it was told not to make as finished, with its address, while
-    // the page before it stays (RNCWebViewClient.java, onPageFinished after shouldOverrideUrlLoading
-    // returned true).
-    this.pageFinished(url);
+  }
+
+  // A navigation that makes no request of the network: another app's scheme (tel:, mailto:, sms:,
+  // intent:), about:blank, data: or blob:. Android asks shouldOverrideUrlLoading about the top
+  // document's when its page starts it, and about a frame's for every scheme but http, https and
+  // about (AwContentBrowserClient's navigation throttle for frames), with isForMainFrame() false. A
+  // refused one goes no further: a frame keeps no document of the refused address.
+  private async requestlessNavigation(loaderId: string, { frameId, url, byPage }: Navigation) {
+    const topFrame = frameId === this.mainFrameId;
+    if (topFrame ? !byPage : /^about:/i.test(url)) {
+      return;
+    }
+    if (await this.askPolicy(url, this.requests.get(loaderId)?.gesture === true, topFrame)) {
+      return;
+    }
+    if (topFrame) {
+      await this.cdp.send('Page.stopLoading');
+    } else {
+      await this.cdp.send('Page.navigate', { frameId, url: 'about:blank' }).catch(() => {});
+    }
   }
 
   // RNCWebViewClient.shouldOverrideUrlLoading: the event goes to JavaScript and the UI thread waits
   // for the answer, up to the library's limit, then lets the navigation go ahead.
   private async askPolicy(url: string, hasGesture: boolean, isTopFrame: boolean): Promise<boolean> {
+    if (isTopFrame && library.sslErrorByNavigation) {
+      this.topNavigation = url;
+    }
     const lockIdentifier = nextLockIdentifier++;
     const fields = library.requestFields ? { hasGesture, isTopFrame } : {};
     const nativeEvent = { ...this.event(url), ...fields, lockIdentifier };
     const answer = new Promise<boolean>((resolve) => {
-      waitingLocks.set(lockIdentifier, resolve);
+      // An answer that comes after the wait is one the library no longer hears.
+      waitingLocks.set(lockIdentifier, switches.latePolicyAnswers ? () => {} : resolve);
       setTimeout(() => resolve(true), policyWaitMs);
     });
     act(() => messagingModule().onShouldStartLoadWithRequest({ nativeEvent, messagingModuleName: this.props.messagingModuleName }));
@@ -445,7 +589,27 @@ export class ChromiumWebView {
     return load;
   }
 
-  private async committed(frame: { id: string; parentId?: string; url: string; urlFragment?: string; unreachableUrl?: string }) {
+  // RNCWebViewClient.onReceivedSslError cancels the request (which Chromium then ends as aborted,
+  // see loadFailed), and reports a failure of the top document's load through onReceivedError, any
+  // other as a sub-resource's. The library tells the top document's by WebView.getUrl(), which for
+  // a navigation the page started is still the page before; the patch also by the top document's
+  // navigation it saw start.
+  private async certificateError({ eventId, requestURL }: { eventId: number; requestURL: string }) {
+    await this.cdp.send('Security.handleCertificateError', { eventId, action: 'cancel' });
+    const failing = this.untrustedRequests.get(requestURL);
+    if (failing === undefined) {
+      return;
+    }
+    // The request drops the navigation's fragment.
+    const topLevel = failing === (this.appLoad ?? this.url) || this.topNavigation?.replace(/#.*/, '') === failing;
+    if (topLevel) {
+      await this.receivedError(failing, untrustedCertificate);
+    } else {
+      this.emit('onLoadingSubResourceError', { ...this.event(failing), ...untrustedCertificate });
+    }
+  }
+
+  private async committed(frame: { id: string; parentId?: string; loaderId: string; url: string; urlFragment?: string; unreachableUrl?: string }) {
     if (frame.parentId !== undefined) {
       return;
     }
@@ -455,12 +619,14 @@ export class ChromiumWebView {
       await this.retried(() => this.cdp.send('Page.resetNavigationHistory'));
     }
     await this.readHistory();
+    await this.noteEntryMethod(frame.loaderId);
+    this.appLoad = null;
+    this.stage = 'committed';
     if (frame.unreachableUrl !== undefined) {
       // The engine's error page takes the failed page's entry after the error was reported; Android
       // reports its commit to doUpdateVisitedHistory only, with no onPageStarted
       // (AwContentsClientBridge.onReceivedError, AwWebContentsObserver).
       this.url = frame.unreachableUrl;
-      this.documentLoading = true;
       this.historyUpdated();
       return;
     }
@@ -468,12 +634,12 @@ export class ChromiumWebView {
     // onPageStarted runs injectedJavaScriptBeforeContentLoaded in it with evaluateJavascript
     // (RNCWebView.java), which does not wait for the page's own scripts.
     this.url = frame.url + (frame.urlFragment ?? '');
-    this.documentLoading = true;
     this.lastLoadFailed = false;
+    this.topNavigation = null;
     this.reportProgress();
     this.historyUpdated();
     if (this.props.injectedJavaScriptBeforeContentLoaded) {
-      await this.evaluate(`(function() {\n${this.props.injectedJavaScriptBeforeContentLoaded};\n})();`);
+      await this.evaluate(`(function() {\n${this.props.injectedJavaScriptBeforeContentLoaded};\n})();`, { inNewDocument: true });
     }
   }
 
@@ -495,17 +661,25 @@ export class ChromiumWebView {
     }
   }
 
-  // WebView.getProgress() is 100 once the document and every frame in it have stopped loading;
-  // onPageFinished follows the document's end (RNCWebChromeClient.onProgressChanged, then
-  // RNCWebViewClient.onPageFinished, as the hand fake orders them).
+  // WebView.getProgress() moves from the navigation's start (Chromium's LoadProgressTracker starts
+  // at 10 %) through the commit and the parsed document to 100 once the document and every frame
+  // in it have stopped loading; onPageFinished follows the end of a document that committed
+  // (RNCWebChromeClient.onProgressChanged, then RNCWebViewClient.onPageFinished, as the hand fake
+  // orders them). A navigation that ends before it commits was reported by loadFailed.
   private async frameLoading(frameId: string, loading: boolean) {
     if (frameId === this.mainFrameId) {
-      if (!loading && this.documentLoading) {
-        this.documentLoading = false;
+      if (loading && this.stage === 'idle') {
+        this.stage = 'started';
+        this.reportProgress();
+      } else if (!loading && this.stage !== 'idle') {
+        const committed = this.stage !== 'started';
+        this.stage = 'idle';
         this.framesLoading.clear();
         await this.readHistory();
         this.reportProgress();
-        this.pageFinished(this.url);
+        if (committed) {
+          this.pageFinished(this.url);
+        }
       }
       return;
     }
@@ -521,19 +695,41 @@ export class ChromiumWebView {
     }
   }
 
-  // RNCWebViewClient.onReceivedError, for the top document only (the deprecated overload the
-  // library overrides): the end first, then the error. A navigation the policy stopped fails as
-  // aborted, which WebView reports to no onReceivedError.
+  private parsed() {
+    if (this.stage === 'committed') {
+      this.stage = 'parsed';
+      this.reportProgress();
+    }
+  }
+
+  // The top document's request failed, or its navigation ended before it committed: reported
+  // with the failing request's address, a redirect's target after a redirect (WebResourceRequest,
+  // AwWebContentsObserver). A navigation cancelled for whatever reason (the policy refused it,
+  // another superseded it, it was stopped, its answer was a 204, its certificate was refused)
+  // fails as aborted, which WebView reports to no onReceivedError but to onPageFinished, as
+  // AwWebContentsObserver.didFailLoad does for the classic web view's sake.
   private async loadFailed({ requestId, errorText, type }: { requestId: string; errorText: string; type?: string }) {
     const request = this.requests.get(requestId);
-    if (type !== 'Document' || request?.frameId !== this.mainFrameId || errorText === 'net::ERR_ABORTED') {
+    if (type !== 'Document' || request?.frameId !== this.mainFrameId) {
       return;
     }
-    const url = this.navigations.get(requestId)?.url ?? request.url;
+    const url = request.redirected ? request.url : (this.navigations.get(requestId)?.url ?? request.url);
+    this.appLoad = null;
+    if (errorText === 'net::ERR_ABORTED') {
+      await this.readHistory();
+      this.pageFinished(url);
+    } else {
+      await this.receivedError(url, { code: androidErrorCodes[errorText] ?? -1, description: errorText });
+    }
+  }
+
+  // RNCWebViewClient.onReceivedError, for the top document only (the deprecated overload the
+  // library overrides): the end first, then the error.
+  private async receivedError(url: string, error: { code: number; description: string }) {
     this.lastLoadFailed = true;
     await this.readHistory();
     this.emit('onLoadingFinish', this.event(url));
-    this.emit('onLoadingError', { ...this.event(url), code: androidErrorCodes[errorText] ?? -1, description: errorText });
+    this.emit('onLoadingError', { ...this.event(url), ...error });
   }
 
   // With one window (setSupportMultipleWindows false) a new window opens in place as an ordinary
@@ -587,11 +783,13 @@ export class ChromiumWebView {
   // RNCWebChromeClient.onProgressChanged: progress as a fraction, with no `loading` field.
   private reportProgress() {
     const { loading: _, ...rest } = this.event(this.url);
+    this.progressReports.push(this.progress);
     this.emit('onLoadingProgress', { ...rest, progress: this.progress });
   }
 
   private get progress(): number {
-    return this.documentLoading ? 0.1 : this.framesLoading.size > 0 ? 0.5 : 1;
+    const stages = { started: 0.1, committed: 0.3, parsed: 0.8, idle: this.framesLoading.size > 0 ? 0.8 : 1 };
+    return stages[this.stage];
   }
 
   // RNCWebViewClient.createWebViewEvent: `loading` is the progress short of 100, false after a failure.
@@ -605,15 +803,40 @@ export class ChromiumWebView {
     };
   }
 
-  private emit(name: 'onLoadingStart' | 'onLoadingFinish' | 'onLoadingError' | 'onLoadingProgress' | 'onRenderProcessGone', nativeEvent: NativeEvent) {
-    const handler = this.props[name];
-    const event = syntheticEvent(nativeEvent);
-    act(() => handler?.(event));
+  // The view's events, in order; with batches switched on, those of one frame reach JavaScript
+  // together, as the event dispatcher sends them (React Native's EventDispatcherImpl).
+  private emit(name: ViewEventName, nativeEvent: NativeEvent) {
+    const deliver = () => this.props[name]?.(syntheticEvent(nativeEvent));
+    if (!switches.eventBatches) {
+      act(deliver);
+      return;
+    }
+    this.batch.push(deliver);
+    if (this.batch.length === 1) {
+      this.track(
+        new Promise((resolve) => setTimeout(resolve, frameMs)).then(() =>
+          act(() => {
+            this.batch.splice(0).forEach((each) => each());
+          }),
+        ),
+      );
+    }
   }
 
   private async readHistory() {
     const { currentIndex, entries } = await this.navigationHistory();
     this.history = { canGoBack: currentIndex > 0, canGoForward: currentIndex < entries.length - 1 };
+  }
+
+  // Whether the entry that just committed came from a POST, for reloadPage.
+  private async noteEntryMethod(loaderId: string) {
+    const { currentIndex, entries } = await this.navigationHistory();
+    const entry = entries[currentIndex]?.id;
+    if (this.requests.get(loaderId)?.method === 'POST') {
+      this.postEntries.add(entry);
+    } else {
+      this.postEntries.delete(entry);
+    }
   }
 
   // Right after a commit that moved the page to another renderer, Chromium may not yet answer for
@@ -643,9 +866,18 @@ export class ChromiumWebView {
     }
   }
 
-  // RNCWebView.evaluateJavascriptWithFallback: in the top document, no gesture, errors to the console.
-  private async evaluate(expression: string) {
-    await this.cdp.send('Runtime.evaluate', { expression, userGesture: false });
+  // RNCWebView.evaluateJavascriptWithFallback: in the top document, no gesture, errors to the
+  // console. WebView runs it at once in the document there is now, even while a navigation is
+  // pending; DevTools, asked without a context then, would wait for the next document. The script
+  // for a document that just committed waits for it.
+  private async evaluate(expression: string, { inNewDocument = false } = {}) {
+    const current = inNewDocument ? undefined : [...this.contexts].findLast(([, context]) => context.isMain)?.[0];
+    await this.cdp.send('Runtime.evaluate', { expression, contextId: current, userGesture: false }).catch((fault) => {
+      // A document that went away before the script reached it runs nothing.
+      if (!String(fault).includes('Cannot find context')) {
+        throw fault;
+      }
+    });
   }
 }
 
@@ -667,10 +899,20 @@ export const chromiumWebViews = {
   serve(url: string, answer: SiteAnswer): void {
     site.set(url, answer);
   },
+  /** From now on the app's answers to the policy come after the library has stopped waiting. */
+  answerPolicyLate(): void {
+    switches.latePolicyAnswers = true;
+  },
+  /** From now on the web view's events reach JavaScript a frame's worth at a time. */
+  batchEvents(): void {
+    switches.eventBatches = true;
+  },
   async reset(): Promise<void> {
     await Promise.all(created.map((webView) => webView.close()));
     created.length = 0;
     site.clear();
+    switches.latePolicyAnswers = false;
+    switches.eventBatches = false;
   },
   async quit(): Promise<void> {
     const launched = [...browsers.values()];

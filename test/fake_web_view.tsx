@@ -69,6 +69,7 @@ type LibraryPatch = {
   backgroundRule: boolean;
   downloadBlockedNotice: string | null;
   fallbackBridgeGuards: boolean;
+  sslErrorByNavigation: boolean;
 };
 
 const { installedWebViewPatch } = jest.requireActual<{ installedWebViewPatch: () => LibraryPatch }>(
@@ -90,6 +91,7 @@ const noPatch: LibraryPatch = {
   backgroundRule: false,
   downloadBlockedNotice: null,
   fallbackBridgeGuards: false,
+  sslErrorByNavigation: false,
 };
 let library = installedPatch;
 // RNCWebView.java, createRNCWebViewBridge: where WebViewFeature.WEB_MESSAGE_LISTENER is missing (an
@@ -262,6 +264,8 @@ export class FakeWebView {
   mounted = true;
   dead = false;
   readonly history: string[] = [];
+  // Whether a POST brought each entry's document.
+  private readonly posted: boolean[] = [];
   // The document of each entry: entries that pushState, replaceState and fragments made share one,
   // and moving between them is a same-document navigation (Chromium's document sequence number,
   // which a history entry keeps when its document is loaded anew).
@@ -301,6 +305,15 @@ export class FakeWebView {
   private framesLoading = 0;
   // RNCWebViewClient.java: mLastLoadFailed, set by onReceivedError, cleared by onPageStarted.
   private lastLoadFailed = false;
+  // A top-document navigation that has started and not yet committed: Chromium's progress starts
+  // with it (LoadProgressTracker's first 10 %).
+  private navigating = false;
+  // WebView.getUrl() answers the pending address of a load the app started (loadUrl, reload), and
+  // the committed page's for one the page started (content's NavigationControllerImpl::GetVisibleEntry).
+  private appLoad: string | null = null;
+  // The patched RNCWebViewClient.java: the top document's navigation that shouldOverrideUrlLoading
+  // last saw, until a page starts.
+  private topNavigation: string | null = null;
 
   constructor(props: WebViewProps) {
     this.props = props;
@@ -314,8 +327,12 @@ export class FakeWebView {
     return this.index > 0;
   }
 
+  // From the navigation's start, through the commit and the frames' loads, to 1.
   private get progress(): number {
-    return this.documentLoading ? 0.1 : this.framesLoading > 0 ? 0.5 : 1;
+    if (this.navigating) {
+      return 0.1;
+    }
+    return this.documentLoading ? 0.3 : this.framesLoading > 0 ? 0.8 : 1;
   }
 
   /**
@@ -349,19 +366,23 @@ export class FakeWebView {
 
   /**
    * A frame inside the page navigates, after a tap in it or, with `gesture: false`, by itself.
-   * Android asks shouldOverrideUrlLoading only for frames going to a non-web scheme, with
-   * isForMainFrame() false; http and https frames load without asking, and count in the progress.
+   * Android asks shouldOverrideUrlLoading about a frame's navigation for every scheme but http,
+   * https and about (AwContentBrowserClient's navigation throttle for frames), with
+   * isForMainFrame() false; what loads counts in the progress, and a data: or blob: frame loads
+   * only if the policy lets it.
    */
   navigateFrame(url: string, { gesture = false }: { gesture?: boolean } = {}): void {
     this.drive(() => {
       if (gesture) {
         this.userActivation();
       }
+      const asked = !/^(https?|about):/i.test(url);
+      if (asked && !this.askPolicy(url, { gesture, topFrame: false })) {
+        return;
+      }
       if (isWebScheme(url)) {
         this.framesLoading += 1;
         this.reportProgress();
-      } else {
-        this.askPolicy(url, { gesture, topFrame: false });
       }
     });
   }
@@ -507,13 +528,22 @@ export class FakeWebView {
 
   // WebView.stopLoading() ends the load where it stands; the fake reports nothing for it.
   stopLoading(): void {
+    this.navigating = false;
     this.documentLoading = false;
     this.framesLoading = 0;
   }
 
-  /** The library's reload command (RNCWebViewManagerImpl.kt): WebView.reload(), a load the app starts. */
+  // The library's reload command (RNCWebViewManagerImpl.kt): WebView.reload(), a load the app
+  // starts. It checks for a form's data, which it would send again: WebView asks
+  // WebViewClient.onFormResubmission, whose default, which the library keeps, sends nothing
+  // (AwContentsClientBridge, dontResend), and nothing is reported.
   reload(): void {
-    this.appLoad();
+    this.appStartedLoad();
+    if (this.posted[this.index]) {
+      return;
+    }
+    this.appLoad = this.url;
+    this.startNavigation();
     this.request(this.url, () => this.startDocument());
   }
 
@@ -536,59 +566,98 @@ export class FakeWebView {
 
   /** The source load (RNCWebViewManagerImpl.kt, loadSource): loadUrl, which asks no policy. */
   loadSource(url: string): void {
-    this.appLoad();
-    this.loadDocument(writtenByChromium(url), { answerTooLate: false, replace: false, from: byScript });
+    this.appStartedLoad();
+    this.appLoad = writtenByChromium(url);
+    this.startNavigation();
+    this.loadDocument(this.appLoad, { method: 'GET', answerTooLate: false, replace: false, from: byScript });
+  }
+
+  // The top document's navigation starts, and with it the progress (Chromium's
+  // LoadProgressTracker, from 10 %); it ends as it commits, fails or is stopped.
+  private startNavigation() {
+    if (!this.navigating) {
+      this.navigating = true;
+      this.reportProgress();
+    }
+  }
+
+  private navigationStopped() {
+    this.navigating = false;
+    this.reportProgress();
   }
 
   // The server may answer with a redirect, which Android offers to shouldOverrideUrlLoading
   // whatever started the load; a prevented one ends the navigation before anything commits.
   // Chromium keeps the navigation's user gesture across its redirects.
-  private loadDocument(url: string, { answerTooLate, replace, from }: { answerTooLate: boolean; replace: boolean; from: Origin }) {
+  private loadDocument(
+    url: string,
+    { method, answerTooLate, replace, from }: { method: Method; answerTooLate: boolean; replace: boolean; from: Origin },
+  ) {
     let target = url;
     for (let hops = 0; serverRedirects.has(target) && hops < 20; hops += 1) {
       const redirect = serverRedirects.get(target)!;
       target = redirect.to;
       if (!this.askPolicy(target, from) && !answerTooLate && !redirect.answerTooLate) {
+        this.navigating = false;
         this.pageFinished(target);
+        this.reportProgress();
         return;
       }
     }
     const entry = replace && this.index >= 0 ? 'same entry' : 'new entry';
+    const posted = method === 'POST';
     this.request(target, () => {
       if (entry === 'same entry') {
         this.history[this.index] = target;
         this.documents[this.index] = this.newDocument();
+        this.posted[this.index] = posted;
       } else {
-        this.addEntry(target);
+        this.addEntry(target, this.newDocument(), posted);
       }
       this.startDocument();
-    }, entry);
+    }, entry, posted);
   }
 
   // The server answers, or the request fails as it was told to.
-  private request(url: string, load: () => void, entry: 'new entry' | 'same entry' = 'same entry') {
+  private request(url: string, load: () => void, entry: 'new entry' | 'same entry' = 'same entry', posted = this.posted[this.index]) {
     this.requested.push(url);
     const failure = serverFailures.get(url);
     if (failure === undefined) {
       load();
     } else if (failure === 'untrusted certificate') {
-      // RNCWebViewClient.onReceivedSslError cancels the request and reports it through its own
-      // onReceivedError, with SslError's code and text. The engine then drops the navigation as
-      // aborted (net::ERR_ABORTED, which WebView reports to no onReceivedError): nothing commits,
-      // and the document before it stays, a blank one if there was none.
-      this.fail('SSL error: The certificate authority is not trusted', 3, url);
+      this.refuseCertificate(url);
     } else {
       this.fail(failure.description, failure.code, url);
-      this.commitErrorPage(url, entry);
+      this.commitErrorPage(url, entry, posted);
     }
+  }
+
+  // RNCWebViewClient.onReceivedSslError cancels the request, then reports it through its own
+  // onReceivedError, with SslError's code and text, when it takes it for the top document's: the
+  // address is getUrl()'s, or with the patch the navigation shouldOverrideUrlLoading saw; any other
+  // it reports as a sub-resource's. The engine then drops the navigation as aborted
+  // (net::ERR_ABORTED), which WebView reports to onPageFinished only: nothing commits, and the
+  // document before it stays, a blank one if there was none.
+  private refuseCertificate(url: string) {
+    const code = 3;
+    const description = 'SSL error: The certificate authority is not trusted';
+    const withoutFragment = (address?: string | null) => address?.replace(/#.*/, '');
+    if (url === (this.appLoad ?? this.url) || withoutFragment(url) === withoutFragment(this.topNavigation)) {
+      this.fail(description, code, url);
+      return;
+    }
+    this.navigating = false;
+    this.props.onLoadSubResourceError?.({ nativeEvent: { ...this.event(url), code, description } } as never);
+    this.pageFinished(url);
+    this.reportProgress();
   }
 
   // The engine's error page commits in the failed page's place after the error was reported
   // (AwContentsClientBridge.onReceivedError posts it; AwWebContentsObserver reports the commit to
   // doUpdateVisitedHistory only, with no onPageStarted), so the library's script never runs in it.
-  private commitErrorPage(url: string, entry: 'new entry' | 'same entry') {
+  private commitErrorPage(url: string, entry: 'new entry' | 'same entry', posted = false) {
     if (entry === 'new entry') {
-      this.addEntry(url);
+      this.addEntry(url, this.newDocument(), posted);
     } else {
       this.documents[this.index] = this.newDocument();
     }
@@ -609,16 +678,21 @@ export class FakeWebView {
     }: { method: Method; answerTooLate: boolean; download: boolean; replace: boolean; from: Origin },
   ) {
     url = writtenByChromium(url);
+    this.startNavigation();
     if (method === 'GET' && !this.askPolicy(url, from) && !answerTooLate) {
       // Android still reports the aborted navigation as finished, with its address, while the
-      // page's own load goes on (RNCWebViewClient.java, onPageFinished).
+      // page's own load goes on (AwWebContentsObserver.didFailLoad, then
+      // RNCWebViewClient.onPageFinished).
+      this.navigating = false;
       this.pageFinished(url);
+      this.reportProgress();
       return;
     }
     if (download) {
+      this.navigationStopped();
       this.download(url);
     } else if (isWebScheme(url)) {
-      this.loadDocument(url, { answerTooLate, replace, from });
+      this.loadDocument(url, { method, answerTooLate, replace, from });
     } else {
       // A scheme the web view cannot load: it fails, and the error page takes the entry.
       this.fail('net::ERR_UNKNOWN_URL_SCHEME', -10, url);
@@ -636,6 +710,9 @@ export class FakeWebView {
         .then((supported) => (supported ? Linking.openURL(url) : undefined))
         .catch(() => {});
       return false;
+    }
+    if (topFrame && library.sslErrorByNavigation) {
+      this.topNavigation = url;
     }
     const request = library.requestFields ? { ...this.event(url), hasGesture: gesture, isTopFrame: topFrame } : this.event(url);
     return this.props.onShouldStartLoadWithRequest?.(request as ShouldStartLoadRequest) ?? true;
@@ -719,7 +796,7 @@ export class FakeWebView {
   }
 
   // The patched RNCWebView.java, onAppLoad: a load the app starts gives the download back too.
-  private appLoad() {
+  private appStartedLoad() {
     if (library.appLoadsReset) {
       this.mayDownloadOnce = true;
     }
@@ -774,9 +851,10 @@ export class FakeWebView {
     return this.lastDocument;
   }
 
-  private addEntry(url: string, document = this.newDocument()) {
+  private addEntry(url: string, document = this.newDocument(), posted = false) {
     this.history.splice(this.index + 1, this.history.length, url);
     this.documents.splice(this.index + 1, this.documents.length, document);
+    this.posted.splice(this.index + 1, this.posted.length, posted);
     this.index = this.history.length - 1;
   }
 
@@ -784,6 +862,9 @@ export class FakeWebView {
   // (RNCWebViewClient.java), and onPageStarted runs injectedJavaScriptBeforeContentLoaded in the
   // new document (RNCWebView.java, callInjectedJavaScriptBeforeContentLoaded).
   private startDocument() {
+    this.navigating = false;
+    this.appLoad = null;
+    this.topNavigation = null;
     this.documentLoading = true;
     this.lastLoadFailed = false;
     this.page = this.newPage();
@@ -805,7 +886,8 @@ export class FakeWebView {
   // RNCWebChromeClient.java, onProgressChanged: progress as a fraction, and no `loading` field.
   // WebViewShared.tsx, onLoadingProgress: at 1 the library's loading view goes.
   private reportProgress() {
-    const { loading: _, ...rest } = this.event(this.url);
+    // Before the first commit, getUrl() is the pending load's address.
+    const { loading: _, ...rest } = this.event(this.url ?? this.appLoad ?? 'about:blank');
     if (this.progress === 1 && this.libraryLoading) {
       this.setLibraryView(null);
     }
@@ -843,6 +925,8 @@ export class FakeWebView {
 
   private fail(description: string, code: number, url = this.url) {
     this.lastLoadFailed = true;
+    this.navigating = false;
+    this.appLoad = null;
     this.documentLoading = false;
     // RNCWebViewClient.onReceivedError: emitFinishEvent's event is createWebViewEvent's alone; the
     // error event after it carries the code and description.

@@ -441,6 +441,13 @@ function checkWebViewPatch() {
       ? "the request's value put back after TopShouldStartLoadWithRequestEvent's constructor"
       : "TopShouldStartLoadWithRequestEvent's constructor leaves isTopFrame true",
   );
+  check(
+    "react-native-webview reports a refused certificate of the top document's navigation as its failure",
+    patch.sslErrorByNavigation,
+    patch.sslErrorByNavigation
+      ? 'onReceivedSslError compares with the navigation shouldOverrideUrlLoading saw, not only getUrl()'
+      : 'onReceivedSslError compares with getUrl() alone, the page before for a tapped link',
+  );
   checkWebViewPatchVersion();
   checkJavaStubs();
   checkWebViewJavaCompiles();

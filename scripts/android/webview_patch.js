@@ -131,6 +131,14 @@ function installedWebViewPatch() {
     /** The older bridge (no WEB_MESSAGE_LISTENER) drops null and over-long messages, as the listener does. */
     fallbackBridgeGuards:
       limit !== undefined && /if \(message == null \|\| message\.length\(\) > MAX_MESSAGE_LENGTH\) \{\s*return;\s*\}/.test(fallbackBridge),
+    /**
+     * onReceivedSslError tells the top document's failure by the top document's navigation that
+     * shouldOverrideUrlLoading saw, and not only by getUrl().
+     */
+    sslErrorByNavigation:
+      /if \(request\.isForMainFrame\(\)\) \{\s*mMainFrameNavigationUrl = url;/.test(client) &&
+      /!failingUrl\.split\("#", 2\)\[0\]\.equalsIgnoreCase\(navigationUrl\)/.test(client) &&
+      /mLastLoadFailed = false;\s*mMainFrameNavigationUrl = null;/.test(client),
     /** The event-and-load path puts the request's isTopFrame back after the event's constructor overwrote it. */
     eventPathTopFrame: /event\.putBoolean\("isTopFrame", request\.isForMainFrame\(\)\);/.test(eventPath.exec(client)?.[1] ?? ''),
   };

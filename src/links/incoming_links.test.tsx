@@ -69,6 +69,8 @@ describe('a link that starts the app', () => {
   it('opens the web screen at the linked page, with no home page behind it', async () => {
     fakeLinking.startFrom(linked);
     const webView = await startOnWifi();
+    // Whatever the app sent the web view has run.
+    fakeWebViews.runQueued();
     expect(webView.history).toEqual([linked]);
   });
 
@@ -163,6 +165,14 @@ describe('a link while the app runs', () => {
     webView.tapLink(`${homeUrl}/news`);
     await fakeLinking.follow(linked);
     expect(webView.history).toEqual([homePage, linked, `${homeUrl}/news`, linked]);
+  });
+
+  // Nothing committed, so nothing is on its way either: the link need not wait for a page.
+  it('opens when the first page failed before anything arrived', async () => {
+    fakeWebViews.failOnServer(homeUrl, 'untrusted certificate');
+    const webView = await startOnWifi();
+    await fakeLinking.follow(linked);
+    expect(webView.history).toEqual([linked]);
   });
 
   it.each(foreign)('stays where it is for %s', async (url) => {

@@ -84,9 +84,11 @@ type Page = { injectJavaScript: (script: string) => void };
 /**
  * The web view's source: the link waiting to be opened, else the restored page, else the home
  * page. A link that comes while the web view is there opens in its page, as a new entry in its
- * history, after `onOpen`.
+ * history, after `onOpen`, once the web view's first load has committed or ended
+ * (`firstLoadOver`): Chromium drops a page's navigation without a gesture while a load the app
+ * started is still on its way.
  */
-export function useLinkedSource(webView: RefObject<Page | null>, onOpen: () => void): { uri: string } {
+export function useLinkedSource(webView: RefObject<Page | null>, firstLoadOver: boolean, onOpen: () => void): { uri: string } {
   const { home, waiting, opened, takeRestored } = useIncomingLinks();
   // Fixed for the life of the screen: the library loads the source again whenever its address
   // changes, and later links open in the page instead.
@@ -101,12 +103,15 @@ export function useLinkedSource(webView: RefObject<Page | null>, onOpen: () => v
       return;
     }
     if (waiting !== loaded.current) {
+      if (!firstLoadOver) {
+        return;
+      }
       loaded.current = waiting;
       onOpen();
       webView.current?.injectJavaScript(openInPageScript(waiting.url));
     }
     opened(waiting);
-  }, [waiting, opened, webView, onOpen]);
+  }, [waiting, opened, webView, firstLoadOver, onOpen]);
 
   return source;
 }

@@ -93,7 +93,9 @@ describe('answerRequest', () => {
     ['opens nothing without a gesture', { url: tel, hasGesture: false, isTopFrame: true }, null, { load: false, openApp: false }],
     ['counts a missing gesture as none', { url: tel, isTopFrame: true }, null, { load: false, openApp: false }],
     ["prevents a frame's navigation, with a gesture too", { url: tel, hasGesture: true, isTopFrame: false }, null, { load: false, openApp: false }],
-    ["prevents a frame's web navigation", { url: `${homeUrl}/a`, hasGesture: true, isTopFrame: false }, null, { load: false, openApp: false }],
+    ["loads a frame's data: document", { url: 'data:text/html,<p>ad</p>', hasGesture: false, isTopFrame: false }, null, { load: true, openApp: false }],
+    ["loads a frame's blob: document", { url: `blob:${homeUrl}/4f2a`, hasGesture: true, isTopFrame: false }, null, { load: true, openApp: false }],
+    ["prevents a frame's navigation into the blocked site", { url: blockedUrlPrefix, hasGesture: true, isTopFrame: false }, null, { load: false, openApp: false }],
     ['opens no other app at all', { url: 'intent://x#Intent;end', hasGesture: true, isTopFrame: true }, null, { load: false, openApp: false }],
   ])('%s', (_, request, lastAppOpenedAt, answer) => {
     expect(answerRequest(request, lastAppOpenedAt, now)).toEqual(answer);

@@ -136,12 +136,12 @@ export const systemAppIntervalMs = 5000;
  * request without the fields counts as the top document's, without a gesture.
  */
 export function answerRequest(request: NavigationRequest, lastAppOpenedAt: number | null, now: number): RequestAnswer {
-  // Android offers a frame's navigation only for a scheme it cannot load itself; a frame (an ad, an
-  // embed) neither loads it nor speaks for the user.
-  if (request.isTopFrame === false) {
-    return { load: false, openApp: false };
-  }
   const target = linkTarget(request.url);
+  // Android offers a frame's navigation for every scheme but http, https and about: a data: or
+  // blob: frame loads as any other, and a frame (an ad, an embed) never speaks for the user.
+  if (request.isTopFrame === false) {
+    return { load: target === 'web view', openApp: false };
+  }
   const openApp =
     target === 'system app' &&
     request.hasGesture === true &&

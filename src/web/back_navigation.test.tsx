@@ -163,6 +163,22 @@ describe('the back action and full screen over time', () => {
     expect(webView.goBackCalls).toBe(0);
     expect(screen.queryByText(dialogTitle)).not.toBeOnTheScreen();
   });
+
+  it('leaves full screen again right after a press that moved back', async () => {
+    const webView = await startOnHomePage();
+    webView.tapLink(`${homeUrl}/videos/1`);
+    webView.enterFullScreen();
+    pressBack();
+    clock.advance(1000);
+    pressBack();
+    expect(webView.goBackCalls).toBe(1);
+    clock.advance(1000);
+    webView.enterFullScreen();
+    pressBack();
+    expect(webView.page.inFullScreen).toBe(false);
+    expect(webView.goBackCalls).toBe(1);
+    expect(screen.queryByText(dialogTitle)).not.toBeOnTheScreen();
+  });
 });
 
 describe('the exit dialog over a web screen that was replaced', () => {

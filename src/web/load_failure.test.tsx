@@ -1,10 +1,11 @@
-import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { homePage, pressBack, startOnHomePage, startOnWifi } from '../../test/app';
 import { fakeLinking } from '../../test/fake_linking';
 import { fakeWebViews, writtenByChromium, type FakeWebView, type ServerFailure } from '../../test/fake_web_view';
 import * as snackbarModule from './load_failure_snackbar';
+import { resendNotice } from './load_failure_snackbar';
 import { blockedUrlPrefix, homeUrl } from './vantrel_screen';
 
 const message = 'This page could not be loaded.';
@@ -80,6 +81,74 @@ describe('a page that fails to load', () => {
       await new Promise((resolve) => setTimeout(resolve, 300));
       expect(snackbar()).toBeOnTheScreen();
     });
+  });
+
+  it('keeps one web view for a first page that redirects and then fails, and Retry asks for the page that failed', async () => {
+    fakeWebViews.redirectOnServer(homeUrl, later);
+    fakeWebViews.failOnServer(later, failures[2][1]);
+    const webView = await startOnWifi();
+    expect(fakeWebViews.all).toEqual([webView]);
+    expect(snackbar()).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen();
+    fakeWebViews.servedAgain(later);
+    await retry();
+    expect(requestsFor(webView, later)).toBe(2);
+    expect(webView.url).toBe(writtenByChromium(later));
+  });
+
+  it('sends no form again: after a Retry the web view declined, it says how to, with no Retry', async () => {
+    fakeWebViews.failOnServer(later, failures[2][1]);
+    const webView = await startOnHomePage();
+    webView.tapLink(later, { method: 'POST' });
+    fakeWebViews.servedAgain(later);
+    await retry();
+    expect(await screen.findByText(resendNotice, {}, { timeout: 3000 })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Retry' })).not.toBeOnTheScreen();
+    expect(requestsFor(webView, later)).toBe(1);
+    pressBack();
+    await waitFor(() => expect(screen.queryByText(resendNotice)).not.toBeOnTheScreen());
+    expect(webView.url).toBe(homePage);
+  });
+
+  it('stays, with its Retry, past the time paper gives a snackbar, for as long as the failed page is there', async () => {
+    fakeWebViews.failOnServer(later, failures[0][1]);
+    const webView = await startOnHomePage();
+    jest.useFakeTimers();
+    try {
+      webView.tapLink(later);
+      // Paper's own time starts once the snackbar has faded in, which takes a few frames of React's.
+      for (let second = 0; second < 60; second += 1) {
+        act(() => jest.advanceTimersByTime(1000));
+      }
+      expect(snackbar()).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each<[string, () => void]>([
+    ['fails on a certificate no one trusts', () => fakeWebViews.failOnServer(homeUrl, 'untrusted certificate')],
+    ['is redirected into the blocked site', () => fakeWebViews.redirectOnServer(homeUrl, `${blockedUrlPrefix}watch?v=1`)],
+  ])('shows, with no indicator, when the home page after a lost renderer %s before anything arrives', async (_, fault) => {
+    const webView = await startOnHomePage();
+    webView.tapLink(later);
+    webView.finishLoading();
+    fault();
+    webView.loseRenderer();
+    await waitFor(() => expect(snackbar()).toBeOnTheScreen());
+    expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen();
+  });
+
+  // The library as shipped takes the refused certificate of a navigation the page started for a
+  // sub-resource's: getUrl() is still the page before. The patch tells it by the navigation.
+  it('hears of a refused certificate on a tapped link only with the patch', async () => {
+    fakeWebViews.withoutPatch();
+    fakeWebViews.failOnServer(later, 'untrusted certificate');
+    const webView = await startOnHomePage();
+    webView.tapLink(later);
+    expect(snackbar()).not.toBeOnTheScreen();
+    expect(webView.url).toBe(homePage);
   });
 
   it('asks only once for a Retry tapped twice', async () => {

@@ -1,4 +1,4 @@
-import { useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { WebViewErrorEvent, WebViewNavigation } from 'react-native-webview/lib/WebViewTypes';
 
 import { openInPageScript } from '../links/link_addresses';
@@ -6,14 +6,26 @@ import { linkTarget, sameAddress } from '../site/navigation_policy';
 
 type Page = { reload: () => void; injectJavaScript: (script: string) => void };
 
+// A reload reports its progress at once; none in this time means the web view did not reload.
+const reloadStartMs = 1000;
+
 export type LoadFailure = {
   /** Whether the last page asked for failed to load, and nothing has started since. */
   failed: boolean;
   /** Counts the failures: each one is shown, and read out, as a notice of its own. */
   serial: number;
+  /** Whether the web view refused to load the failed page again, a form's answer that it would have to send again. */
+  resendRefused: boolean;
   onError: (event: WebViewErrorEvent) => void;
   /** For every onLoadStart. */
   pageStarted: (navigation: WebViewNavigation) => void;
+  /** For every onLoadProgress: the web view has started loading. */
+  progressed: () => void;
+  /**
+   * The web view's first page ended with nothing on screen: it failed, whether or not an error
+   * follows (Android reports a cancelled navigation, an answer with no content say, with none).
+   */
+  endedBlank: (url: string) => void;
   /** Asks once more for the page that failed. */
   retry: () => void;
   dismiss: () => void;
@@ -26,19 +38,34 @@ export type LoadFailure = {
  * scripts of a page as onLoadSubResourceError.
  */
 export function useLoadFailure(webView: RefObject<Page | null>): LoadFailure {
-  const [shown, setShown] = useState({ failed: false, serial: 0 });
+  const [shown, setShown] = useState({ failed: false, serial: 0, resendRefused: false });
   // Refs, not state: a second tap on Retry may come before the first one's redraw.
   const failedUrl = useRef<string | null>(null);
   const shownUrl = useRef<string | null>(null);
+  const reloadCheck = useRef<ReturnType<typeof setTimeout> | null>(null);
 
+  const progressed = () => {
+    if (reloadCheck.current !== null) {
+      clearTimeout(reloadCheck.current);
+      reloadCheck.current = null;
+    }
+  };
+  useEffect(() => progressed, []);
+
+  // Paper dismisses the snackbar as its action is pressed: that leaves a reload's check running.
   const settle = (url: string | null) => {
+    // One failure of a page is one notice, however many reports of it come.
+    if (url !== null && url === failedUrl.current) {
+      return;
+    }
     failedUrl.current = url;
-    setShown((last) => (url === null ? { ...last, failed: false } : { failed: true, serial: last.serial + 1 }));
+    setShown((last) => (url === null ? { ...last, failed: false } : { failed: true, serial: last.serial + 1, resendRefused: false }));
   };
 
   const onError = (event: WebViewErrorEvent) => {
     // Without this the library covers the web view's own error page with its debug text.
     event.preventDefault();
+    progressed();
     const { url } = event.nativeEvent;
     // An address the policy refuses fails only when the library let it through unasked, and the
     // screen undoes that as it lands: there is nothing to try again.
@@ -48,6 +75,7 @@ export function useLoadFailure(webView: RefObject<Page | null>): LoadFailure {
   };
 
   const pageStarted = ({ url, loading }: WebViewNavigation) => {
+    progressed();
     shownUrl.current = url;
     // The error page's own arrival comes with `loading` false (the library keeps its failed flag
     // until the next onPageStarted), and so does a route change of a page that stayed; a new
@@ -64,8 +92,14 @@ export function useLoadFailure(webView: RefObject<Page | null>): LoadFailure {
     }
     settle(null);
     if (shownUrl.current !== null && sameAddress(url, shownUrl.current)) {
-      // The engine's error page holds the failed page's entry: reloading it asks again.
+      // The engine's error page holds the failed page's entry: reloading it asks again, unless a
+      // form's data brought it. WebView then sends nothing and says nothing (WebViewClient's
+      // onFormResubmission, which the library keeps, declines), and the notice says what to do.
       webView.current?.reload();
+      reloadCheck.current = setTimeout(() => {
+        reloadCheck.current = null;
+        setShown((last) => ({ failed: true, serial: last.serial + 1, resendRefused: true }));
+      }, reloadStartMs);
     } else {
       // A cancelled TLS error leaves the page before it on screen, or a blank one: the failed
       // address opens anew, through the policy, as the link to it did.
@@ -73,5 +107,5 @@ export function useLoadFailure(webView: RefObject<Page | null>): LoadFailure {
     }
   };
 
-  return { ...shown, onError, pageStarted, retry, dismiss: () => settle(null) };
+  return { ...shown, onError, pageStarted, progressed, endedBlank: settle, retry, dismiss: () => settle(null) };
 }

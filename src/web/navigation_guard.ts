@@ -90,16 +90,17 @@ export function useNavigationGuard(webView: RefObject<Page | null>, firstSource:
     return true;
   };
 
-  // Android also reports a navigation the policy prevented as finished, with its own address: only
-  // the end of the page that started counts, or of the first page when nothing has arrived (a
-  // cancelled TLS error ends it before anything commits). Anything else ending before a page
-  // arrived ends a prevented redirect away from the first page.
+  // Android also reports every navigation that ended before it committed as finished, with its
+  // own address (prevented, cancelled, or failed, a redirect's target then): only the end of the
+  // page that started counts, or of the first page when nothing has arrived. An address the web
+  // view must not show ending before a page arrived ends a prevented redirect away from the first
+  // page, which leaves nothing to go back to.
   const ended = (url: string) => {
     const nothingArrived = startedUrl.current === null;
     if (sameAddress(url, startedUrl.current ?? source.uri)) {
       return true;
     }
-    if (nothingArrived) {
+    if (nothingArrived && linkTarget(url) !== 'web view') {
       restartAtHomeOnce();
     }
     return false;

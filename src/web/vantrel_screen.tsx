@@ -47,9 +47,10 @@ function useVantrelScreenState() {
   const lastAppOpenedAt = useRef<number | null>(null);
   const backAction = useWebBackAction(webViewRef, () => canGoBack.current);
   const loadFailure = useLoadFailure(webViewRef);
+  const [firstLoadOver, setFirstLoadOver] = useState(false);
   // The first web view opens the link the app was asked to show, if any.
   const pageFiles = usePageFiles(webViewRef);
-  const linkedSource = useLinkedSource(webViewRef, pageFiles.appStartedLoad);
+  const linkedSource = useLinkedSource(webViewRef, firstLoadOver, pageFiles.appStartedLoad);
   // A web view whose renderer process died is dead for good, and one that could only show what it
   // must not is no better: the guard puts a new one in its place.
   const guard = useNavigationGuard(webViewRef, linkedSource, () => {
@@ -57,6 +58,7 @@ function useVantrelScreenState() {
     canGoBack.current = false;
     backAction.reset();
     setIsLoading(true);
+    setFirstLoadOver(false);
   });
   const { secret } = guard;
   // Off the web screen there is no page to come back to: the gate starts it again at home.
@@ -82,12 +84,17 @@ function useVantrelScreenState() {
     if (guard.landed(nativeEvent)) {
       setIsLoading(nativeEvent.loading);
       keepPageOnScreen(guard.pageUrl());
+      setFirstLoadOver(true);
     }
   };
 
   const onLoadEnd = ({ nativeEvent }: WebViewNavigationEvent | WebViewErrorEvent) => {
     if (guard.ended(nativeEvent.url)) {
       setIsLoading(false);
+      setFirstLoadOver(true);
+      if (guard.pageUrl() === null) {
+        loadFailure.endedBlank(nativeEvent.url);
+      }
     }
   };
 
@@ -96,6 +103,7 @@ function useVantrelScreenState() {
     canGoBack.current = navigation.canGoBack;
   };
   const onLoadProgress = ({ nativeEvent }: WebViewProgressEvent) => {
+    loadFailure.progressed();
     canGoBack.current = nativeEvent.canGoBack;
     // A route change made while a frame was loading ends with no page-finished report of its own.
     if (nativeEvent.progress === 1) {

@@ -1,15 +1,19 @@
 // The web screen's main journeys with a real engine under the library: what Chromium decides
 // (addresses, gestures, redirects, history, popups, origins) is Chromium's own here.
 import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { pressBack } from '../../test/app';
 import { chromiumWebViews, type ChromiumWebView } from '../../test/chromium_web_view';
+import { fakeLinking } from '../../test/fake_linking';
 import { fakeNetInfo } from '../../test/fake_net_info';
 import { fakeSharing } from '../../test/fake_sharing';
 import { fakeToasts } from '../../test/fake_toast';
 import { exitProcess } from '../exit/process_exit';
 import { refusedNotice } from '../files/page_files';
 import { MyApp } from '../main';
+import { resendNotice } from './load_failure_snackbar';
+import { blockedUrlPrefix, webOrigin } from '../site/navigation_policy';
 
 jest.mock('../exit/process_exit');
 
@@ -34,6 +38,29 @@ async function indicatorGone() {
   await waitFor(() => expect(screen.queryByLabelText('Loading')).not.toBeOnTheScreen());
 }
 
+const failedNotice = 'This page could not be loaded.';
+
+/**
+ * Where every journey must end up once the web view is quiet: one web view, no indicator, and
+ * either the service's own page, or whatever failed (an error page, the blank page) with the
+ * snackbar and its Retry. Never a blank web view without a way on.
+ */
+async function atRest(): Promise<ChromiumWebView> {
+  // The screen may replace its web view as the last one settles: the one left must be quiet too.
+  let webView = chromiumWebViews.current();
+  for (let last: ChromiumWebView | null = null; webView !== last; webView = chromiumWebViews.current()) {
+    last = webView;
+    await webView.settled();
+  }
+  await indicatorGone();
+  const origin = await webView.runScript('location.origin');
+  if (origin !== webOrigin(home)) {
+    expect(screen.getByText(failedNotice)).toBeOnTheScreen();
+    expect(screen.getByText('Retry')).toBeOnTheScreen();
+  }
+  return webView;
+}
+
 describe('the web screen on Chromium', () => {
   it('shows the home page as Chromium writes its address, with the indicator until it has loaded', async () => {
     let showPicture!: () => void;
@@ -50,6 +77,11 @@ describe('the web screen on Chromium', () => {
     await webView.settled();
     await indicatorGone();
     expect(webView.policyAnswers).toEqual([]);
+    // As the engine reports it: from the navigation's start, with steps on the way, then 1.
+    const { progressReports } = webView;
+    expect(progressReports[0]).toBe(0.1);
+    expect(progressReports.slice(1, -1).some((progress) => progress > 0.1 && progress < 1)).toBe(true);
+    expect(progressReports.at(-1)).toBe(1);
   });
 
   it.each<[string, (webView: ChromiumWebView) => Promise<unknown>, boolean]>([
@@ -65,7 +97,7 @@ describe('the web screen on Chromium', () => {
     await waitFor(() => expect(webView.currentUrl).toBe(page('/news')));
     await webView.settled();
     expect(webView.policyAnswers).toEqual([{ url: page('/news'), hasGesture, isTopFrame: true, load: true }]);
-    await indicatorGone();
+    await atRest();
   });
 
   it.each<[string, (webView: ChromiumWebView) => Promise<unknown>]>([
@@ -84,13 +116,13 @@ describe('the web screen on Chromium', () => {
       { url: 'https://www.youtube.com/watch?v=1', hasGesture, isTopFrame: true, load: false },
     ]);
     expect(webView.currentUrl).toBe(home);
-    await indicatorGone();
+    await atRest();
   });
 
-  it('never leaves the blocked site on screen when the first page redirects there', async () => {
+  it('never leaves the blocked site on screen when the first page redirects there, and comes to rest', async () => {
     chromiumWebViews.serve(home, { redirect: 'https://www.youtube.com/' });
-    const webView = await start();
-    expect(webView.currentUrl).not.toMatch(/youtube/);
+    await start();
+    await atRest();
     expect(chromiumWebViews.all.every((each) => !each.currentUrl.startsWith('https://www.youtube.com/'))).toBe(true);
   });
 
@@ -116,7 +148,7 @@ describe('the web screen on Chromium', () => {
       await webView.settled();
       expect(webView.currentUrl).toBe(home);
       expect(webView.policyAnswers).toEqual([]);
-      await indicatorGone();
+      await atRest();
     });
 
     it('opens a window at a tap in it: with one window, the top document goes there through the policy', async () => {
@@ -147,7 +179,7 @@ describe('the web screen on Chromium', () => {
     expect(webView.currentUrl).toBe(page('/search'));
     expect(await webView.runScript(`document.querySelector('#answer').textContent`)).toBe('POST q=tea');
     expect(webView.policyAnswers).toEqual([]);
-    await indicatorGone();
+    await atRest();
   });
 
   it('walks back through pages and route changes, then asks before leaving', async () => {
@@ -190,7 +222,7 @@ describe('the web screen on Chromium', () => {
     const second = chromiumWebViews.current();
     await second.settled();
     expect(second.currentUrl).toBe(home);
-    await indicatorGone();
+    await atRest();
   });
 
   // The failed first page ends as https://vantrel.com/, which a screen comparing addresses as
@@ -204,7 +236,7 @@ describe('the web screen on Chromium', () => {
     await userEvent.press(screen.getByText('Retry'));
     await webView.settled();
     expect(await webView.runScript(`document.querySelector('#up')?.textContent`)).toBe('Up again');
-    await indicatorGone();
+    await atRest();
   });
 
   it('offers Retry for a page that failed to load, and loads it again', async () => {
@@ -220,7 +252,7 @@ describe('the web screen on Chromium', () => {
     await webView.settled();
     expect(await webView.runScript(`document.querySelector('#up')?.textContent`)).toBe('Up again');
     await waitFor(() => expect(screen.queryByText('This page could not be loaded.')).not.toBeOnTheScreen());
-    await indicatorGone();
+    await atRest();
   });
 
   it('hears the page’s own script on the channel, and nothing a frame posts', async () => {
@@ -266,6 +298,154 @@ describe('the web screen on Chromium', () => {
       await webView.settled();
       expect(fakeSharing.sheets).toHaveLength(1);
       expect(fakeToasts.shown).toEqual([refusedNotice]);
+    });
+  });
+
+  describe('where Android fails', () => {
+    it.each([
+      ['one at a time', () => {}],
+      ['in frame batches', () => chromiumWebViews.batchEvents()],
+    ])('keeps one web view for a first page that redirects and then fails, and Retry asks for the failed page (events %s)', async (_, events) => {
+      events();
+      chromiumWebViews.serve(home, { redirect: page('/welcome') });
+      chromiumWebViews.serve(page('/welcome'), { fail: 'ConnectionRefused' });
+      const webView = await start();
+      expect(await screen.findByText(failedNotice)).toBeOnTheScreen();
+      await atRest();
+      expect(chromiumWebViews.all).toHaveLength(1);
+      serve('/welcome', '<h1 id="up">Welcome</h1>');
+      await userEvent.press(screen.getByText('Retry'));
+      await webView.settled();
+      expect(webView.requested.at(-1)).toEqual({ url: page('/welcome'), method: 'GET' });
+      expect(await webView.runScript(`document.querySelector('#up')?.textContent`)).toBe('Welcome');
+      await atRest();
+    });
+
+    it.each<[string, (webView: ChromiumWebView) => Promise<unknown>]>([
+      ['the first page', async () => {}],
+      ['a tapped link', (webView) => webView.tap('#secure')],
+    ])('offers Retry when %s meets a certificate no one trusts, with no indicator left', async (first, go) => {
+      const secure = page('/secure');
+      serve('/', '<a id="secure" href="/secure">Secure</a>');
+      chromiumWebViews.serve(secure, { certificate: 'untrusted' });
+      if (first === 'the first page') {
+        fakeLinking.startFrom(secure);
+      }
+      const webView = await start();
+      await go(webView);
+      expect(await screen.findByText(failedNotice)).toBeOnTheScreen();
+      await atRest();
+      serve('/secure', '<h1 id="up">Secure</h1>');
+      await userEvent.press(screen.getByText('Retry'));
+      await waitFor(() => expect(webView.currentUrl).toBe(secure));
+      expect(await webView.runScript(`document.querySelector('#up')?.textContent`)).toBe('Secure');
+      await atRest();
+    });
+
+    it('sends no form again on Retry: the notice says how to, and the way back is there', async () => {
+      serve('/', '<form method="post" action="/search"><input name="q" value="tea"><button id="go">Go</button></form>');
+      chromiumWebViews.serve(page('/search'), { fail: 'ConnectionRefused' });
+      const webView = await start();
+      await webView.tap('#go');
+      expect(await screen.findByText(failedNotice)).toBeOnTheScreen();
+      chromiumWebViews.serve(page('/search'), { html: ({ method, body }) => `<p>${method} ${body}</p>` });
+      await userEvent.press(screen.getByText('Retry'));
+      expect(await screen.findByText(resendNotice)).toBeOnTheScreen();
+      expect(screen.queryByText('Retry')).not.toBeOnTheScreen();
+      expect(webView.requested.filter(({ method }) => method === 'POST')).toHaveLength(1);
+      pressBack();
+      await waitFor(() => expect(webView.currentUrl).toBe(home));
+      await atRest();
+      expect(screen.queryByText(resendNotice)).not.toBeOnTheScreen();
+    });
+
+    it('opens a link that comes while the first page is still on its way', async () => {
+      let answerHome!: () => void;
+      chromiumWebViews.serve(home, { html: '<h1>Home</h1>', after: new Promise<void>((resolve) => (answerHome = resolve)) });
+      serve('/news', '<h1 id="news">News</h1>');
+      render(<MyApp />);
+      await fakeNetInfo.connect('wifi');
+      const webView = chromiumWebViews.current();
+      await waitFor(() => expect(webView.requested).toEqual([{ url: home, method: 'GET' }]));
+      await fakeLinking.follow(page('/news'));
+      answerHome();
+      await waitFor(() => expect(webView.currentUrl).toBe(page('/news')));
+      await atRest();
+      expect(webView.policyAnswers).toEqual([{ url: page('/news'), hasGesture: false, isTopFrame: true, load: true }]);
+    });
+
+    it.each([
+      ['data:', '<iframe name="inner" src="data:text/html,<p id=inside>inside</p>"></iframe>'],
+      [
+        'blob:',
+        `<iframe name="inner"></iframe><script>
+          document.querySelector('iframe').src = URL.createObjectURL(new Blob(['<p id=inside>inside</p>'], { type: 'text/html' }));
+        </script>`,
+      ],
+      ['about:srcdoc', '<iframe name="inner" srcdoc="<p id=inside>inside</p>"></iframe>'],
+    ])('loads a %s frame as it loads any other', async (_, body) => {
+      serve('/', body);
+      const webView = await start();
+      expect(await webView.runScript(`document.querySelector('#inside')?.textContent`, { frame: 'inner' })).toBe('inside');
+      expect(webView.policyAnswers.every(({ isTopFrame, load }) => isTopFrame === false && load)).toBe(true);
+      await atRest();
+    });
+
+    // Chromium's own question before it hands a scheme to another app blocks taps after it, where
+    // WebView asks nothing: each journey taps such a link last.
+    const tel = 'tel:+15550100';
+    type AppCase = [string, string, 'opens its app' | 'opens nothing', (webView: ChromiumWebView) => Promise<unknown>];
+    it.each<AppCase>([
+      ...[tel, 'mailto:hello@vantrel.com', 'sms:+15550100'].map(
+        (url): AppCase => [url, 'tapped in the page', 'opens its app', (webView) => webView.tap('#call')],
+      ),
+      [tel, 'set by a script of the page', 'opens nothing', (webView) => webView.runScript(`location.href = '${tel}'`)],
+      [tel, 'tapped in a frame', 'opens nothing', (webView) => webView.tap('#call', { frame: 'ad' })],
+      ['intent://scan/#Intent;scheme=zxing;end', 'tapped in the page', 'opens nothing', (webView) => webView.tap('#call')],
+    ])('%s %s %s, and the page stays', async (url, _, outcome, go) => {
+      const call = `<a id="call" href="${url}">Call</a>`;
+      chromiumWebViews.serve('https://ads.example/frame', { html: call });
+      serve('/', withFrame(call));
+      const webView = await start();
+      await go(webView);
+      await waitFor(() => expect(webView.policyAnswers).toHaveLength(1));
+      await atRest();
+      expect(webView.policyAnswers[0]).toMatchObject({ url, load: false });
+      expect(jest.mocked(Linking.openURL).mock.calls).toEqual(outcome === 'opens its app' ? [[url]] : []);
+      expect(webView.currentUrl).toBe(home);
+    });
+
+    it('undoes a tapped link into the blocked site that the policy answered too late, which never reaches the network', async () => {
+      serve('/', '<a id="watch" href="https://www.youtube.com/watch?v=1">Watch</a>');
+      chromiumWebViews.answerPolicyLate();
+      const webView = await start();
+      await webView.tap('#watch');
+      await waitFor(() => expect(webView.policyAnswers).toHaveLength(1));
+      await atRest();
+      expect(webView.currentUrl).toBe(home);
+      expect(webView.requested.filter(({ url }) => url.startsWith(blockedUrlPrefix))).toEqual([]);
+    });
+
+    it('offers Retry for a first page answered with no content, which leaves nothing on screen', async () => {
+      chromiumWebViews.serve(home, { noContent: true });
+      const webView = await start();
+      expect(await screen.findByText(failedNotice)).toBeOnTheScreen();
+      await atRest();
+      serve('/', '<h1 id="up">Home</h1>');
+      await userEvent.press(screen.getByText('Retry'));
+      await waitFor(() => expect(webView.currentUrl).toBe(home));
+      expect(await webView.runScript(`document.querySelector('#up')?.textContent`)).toBe('Home');
+      await atRest();
+    });
+
+    it('leaves the page as it was when a tapped link is answered with no content', async () => {
+      serve('/', '<a id="empty" href="/empty">Empty</a>');
+      chromiumWebViews.serve(page('/empty'), { noContent: true });
+      const webView = await start();
+      await webView.tap('#empty');
+      await waitFor(() => expect(webView.requested).toHaveLength(2));
+      await atRest();
+      expect(webView.currentUrl).toBe(home);
     });
   });
 });
