@@ -4,14 +4,17 @@ const assert = require('node:assert/strict');
 const path = require('node:path');
 const { test } = require('node:test');
 
+const app = require('../../app.json');
 const glyphs = require('../../assets/fonts/app_icons.json');
 const { moduleLoader } = require('./app_modules');
-const { screens, withWebPreview } = require('./web_preview');
+const { runClockUntil, screens, withWebPreview } = require('./web_preview');
 
-// The colours as the app's colours module has them, written as Chromium computes them.
-const loadAppModule = moduleLoader();
+// The colours as the app's colours module and its theme have them, written as Chromium computes
+// them; paper's own theme is no part of the colours the theme makes from the seed.
+const loadAppModule = moduleLoader({ 'react-native-paper': { DefaultTheme: {} } });
 const themeDir = path.join(__dirname, '..', '..', 'src', 'theme');
 const colors = loadAppModule(path.join(themeDir, 'colors.ts'));
+const themeColors = loadAppModule(path.join(themeDir, 'theme.ts')).theme.colors;
 const computed = (hex) => `rgb(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(', ')})`;
 const red = computed(colors.redAccent);
 const pink = computed(colors.pink);
@@ -340,6 +343,19 @@ test('the screens in Chromium', { timeout: 180_000 }, async (t) => {
       }),
     );
 
+    await t.test("web screen: the still page loads, in the app's name and colours, and the indicator ends", () =>
+      show(
+        'web',
+        async (page) => {
+          await runClockUntil(page, page.getByLabel('Loading'), { gone: true });
+          const name = page.getByText(app.expo.name, { exact: true });
+          await assertStyle(name, { color: computed(themeColors.onPrimaryContainer) });
+          await assertStyle(name.locator('..'), { backgroundColor: computed(themeColors.primaryContainer) });
+        },
+        { connection: { type: 'wifi', online: true }, shown: (page) => page.getByLabel('Loading') },
+      ),
+    );
+
     await t.test('a page that failed: the snackbar at the bottom, over the page', () =>
       show('load_failed', async (page) => {
         await assertOnly(page, 'web');
@@ -355,6 +371,17 @@ test('the screens in Chromium', { timeout: 180_000 }, async (t) => {
         await assertOnTop(message);
         await assertOnTop(retry);
         await assertTouchTarget(retry);
+      }),
+    );
+
+    await t.test('a page that failed: Retry asks again, and the failure comes back as a notice of its own', () =>
+      show('load_failed', async (page) => {
+        const message = page.getByText('This page could not be loaded.', { exact: true });
+        await page.getByRole('button', { name: 'Retry', exact: true }).click();
+        await runClockUntil(page, message, { gone: true });
+        await runClockUntil(page, message);
+        assert.equal(await page.getByText('Webpage not available', { exact: true }).count(), 1, "the engine's error page");
+        assert.equal(await page.getByLabel('Loading').count(), 0, 'the indicator is there');
       }),
     );
 
