@@ -402,5 +402,13 @@ test('the screens in Chromium', { timeout: 180_000 }, async (t) => {
         await assertTouchTarget(surface.getByRole('button', { name: 'Exit', exact: true }));
       }),
     );
+
+    await t.test('exit dialog: Exit says, in place of the screens, that the app would end here', () =>
+      show('exit_dialog', async (page) => {
+        await page.getByTestId('modal-surface').getByRole('button', { name: 'Exit', exact: true }).click();
+        await page.getByText(`${app.expo.name} would end here.`).waitFor();
+        assert.equal(await page.getByTestId('web-view').count(), 0, 'the web screen is still there');
+      }),
+    );
   });
 });
