@@ -4,16 +4,22 @@ const assert = require('node:assert/strict');
 const path = require('node:path');
 const { test } = require('node:test');
 
+const app = require('../../app.json');
 const glyphs = require('../../assets/fonts/app_icons.json');
 const { moduleLoader } = require('./app_modules');
-const { withWebPreview } = require('./web_preview');
+const { runClockUntil, screens, withWebPreview } = require('./web_preview');
 
-// The colours as the app's colours module has them, written as Chromium computes them.
-const colors = moduleLoader()(path.join(__dirname, '..', '..', 'src', 'theme', 'colors.ts'));
+// The colours as the app's colours module and its theme have them, written as Chromium computes
+// them; paper's own theme is no part of the colours the theme makes from the seed.
+const loadAppModule = moduleLoader({ 'react-native-paper': { DefaultTheme: {} } });
+const themeDir = path.join(__dirname, '..', '..', 'src', 'theme');
+const colors = loadAppModule(path.join(themeDir, 'colors.ts'));
+const themeColors = loadAppModule(path.join(themeDir, 'theme.ts')).theme.colors;
 const computed = (hex) => `rgb(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(', ')})`;
 const red = computed(colors.redAccent);
 const pink = computed(colors.pink);
 const glyph = (name) => String.fromCodePoint(glyphs[name]);
+const { iconFontFamily } = loadAppModule(path.join(themeDir, 'icon_font.ts'));
 
 /** The computed values of `expected`'s properties must be those; answers where the element sits. */
 async function assertStyle(locator, expected) {
@@ -146,11 +152,31 @@ async function assertOnly(page, shown) {
   }
 }
 
+// The icons each screen draws, by their names in the app's icon font.
+const screenIcons = { waiting: [], web_loading: [], offline: ['wifi-off', 'refresh'], load_failed: [], exit_dialog: [] };
+
+/**
+ * The app's icon font has loaded, and each named icon is on the page as it stands, drawn in it: no
+ * waiting for an icon that comes later.
+ */
+async function assertIconsDrawn(page, names) {
+  const faces = await page.evaluate(
+    (family) => [...document.fonts].filter((face) => face.family.replace(/"/g, '') === family).map((face) => face.status),
+    iconFontFamily,
+  );
+  assert.deepEqual(faces, ['loaded'], 'the faces of the icon font');
+  for (const name of names) {
+    const icon = page.getByText(glyph(name), { exact: true });
+    assert.equal(await icon.count(), 1, `the ${name} icon`);
+    await assertStyle(icon, { fontFamily: iconFontFamily });
+  }
+}
+
 const offline = {
   icon: {
     name: 'wifi-off icon at 100 in red',
     find: (page) => page.getByText(glyph('wifi-off'), { exact: true }),
-    style: { fontFamily: 'app_icons', fontSize: '100px', color: red },
+    style: { fontFamily: iconFontFamily, fontSize: '100px', color: red },
   },
   title: {
     name: 'title at 22 px, bold, black at 87 %',
@@ -178,18 +204,29 @@ test('the screens in Chromium', { timeout: 180_000 }, async (t) => {
       }),
     );
 
-    await t.test("the browser's own connection: the web screen while online, the offline screen after", () =>
+    await t.test("the browser's own connection: the web screen while online, the offline screen after, with its icons", () =>
       show(
         'connected browser',
         async (page) => {
           await assertOnly(page, 'web');
+          // Offline, the browser fetches no font: the offline screen has what the app loaded.
           await page.context().setOffline(true);
           await markers.offline(page).waitFor();
           await assertOnly(page, 'offline');
+          await assertIconsDrawn(page, screenIcons.offline);
         },
         { shown: markers.web },
       ),
     );
+
+    await t.test('every screen: the icon font loaded as the app started, and its icons drawn in it', async (each) => {
+      for (const name of Object.keys(screens)) {
+        await each.test(name, () => {
+          assert.ok(name in screenIcons, `no icons listed for the ${name} screen`);
+          return show(name, (page) => assertIconsDrawn(page, screenIcons[name]));
+        });
+      }
+    });
 
     await t.test('offline screen', (screen) =>
       show('offline', async (page) => {
@@ -201,12 +238,7 @@ test('the screens in Chromium', { timeout: 180_000 }, async (t) => {
           });
         }
 
-        await screen.test('the icons are drawn with the app font', async () => {
-          const faces = await page.evaluate(() =>
-            [...document.fonts].filter((face) => face.family.replace(/"/g, '') === 'app_icons').map((face) => face.status),
-          );
-          assert.deepEqual(faces, ['loaded']);
-        });
+        await screen.test('the icons are drawn with the app font', () => assertIconsDrawn(page, screenIcons.offline));
 
         await screen.test('message wraps inside the width', async () => {
           const message = offline.message.find(page);
@@ -235,7 +267,7 @@ test('the screens in Chromium', { timeout: 180_000 }, async (t) => {
 
         await screen.test('refresh icon before the Retry label', async () => {
           const button = offline.retry.find(page);
-          const icon = await assertStyle(button.getByText(glyph('refresh'), { exact: true }), { fontFamily: 'app_icons' });
+          const icon = await assertStyle(button.getByText(glyph('refresh'), { exact: true }), { fontFamily: iconFontFamily });
           const label = await button.getByText('Retry', { exact: true }).boundingBox();
           assert.ok(right(icon) <= label.x, `icon ends at ${right(icon)} px, label starts at ${label.x} px`);
           assert.ok(bottom(icon) > label.y && icon.y < bottom(label), 'icon and label share a row');
@@ -311,6 +343,19 @@ test('the screens in Chromium', { timeout: 180_000 }, async (t) => {
       }),
     );
 
+    await t.test("web screen: the still page loads, in the app's name and colours, and the indicator ends", () =>
+      show(
+        'web',
+        async (page) => {
+          await runClockUntil(page, page.getByLabel('Loading'), { gone: true });
+          const name = page.getByText(app.expo.name, { exact: true });
+          await assertStyle(name, { color: computed(themeColors.onPrimaryContainer) });
+          await assertStyle(name.locator('..'), { backgroundColor: computed(themeColors.primaryContainer) });
+        },
+        { connection: { type: 'wifi', online: true }, shown: (page) => page.getByLabel('Loading') },
+      ),
+    );
+
     await t.test('a page that failed: the snackbar at the bottom, over the page', () =>
       show('load_failed', async (page) => {
         await assertOnly(page, 'web');
@@ -329,6 +374,17 @@ test('the screens in Chromium', { timeout: 180_000 }, async (t) => {
       }),
     );
 
+    await t.test('a page that failed: Retry asks again, and the failure comes back as a notice of its own', () =>
+      show('load_failed', async (page) => {
+        const message = page.getByText('This page could not be loaded.', { exact: true });
+        await page.getByRole('button', { name: 'Retry', exact: true }).click();
+        await runClockUntil(page, message, { gone: true });
+        await runClockUntil(page, message);
+        assert.equal(await page.getByText('Webpage not available', { exact: true }).count(), 1, "the engine's error page");
+        assert.equal(await page.getByLabel('Loading').count(), 0, 'the indicator is there');
+      }),
+    );
+
     await t.test('exit dialog over the web screen', () =>
       show('exit_dialog', async (page) => {
         await assertOnly(page, 'web');
@@ -344,6 +400,14 @@ test('the screens in Chromium', { timeout: 180_000 }, async (t) => {
         await assertOnTop(surface);
         await assertTouchTarget(surface.getByRole('button', { name: 'Cancel', exact: true }));
         await assertTouchTarget(surface.getByRole('button', { name: 'Exit', exact: true }));
+      }),
+    );
+
+    await t.test('exit dialog: Exit says, in place of the screens, that the app would end here', () =>
+      show('exit_dialog', async (page) => {
+        await page.getByTestId('modal-surface').getByRole('button', { name: 'Exit', exact: true }).click();
+        await page.getByText(`${app.expo.name} would end here.`).waitFor();
+        assert.equal(await page.getByTestId('web-view').count(), 0, 'the web screen is still there');
       }),
     );
   });

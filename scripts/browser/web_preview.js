@@ -23,6 +23,23 @@ function fakeConnection({ type, online }) {
   Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => online });
 }
 
+// The still page answers after a moment of the page's clock (src/web/web_view.web.tsx), which
+// stands still: it runs on in steps until the locator's element is there, or gone, so a wait
+// knows nothing of how long the page takes.
+const clockStepMs = 100;
+
+async function runClockUntil(page, locator, { gone = false } = {}) {
+  for (let ran = 0; ran < waitMs; ran += clockStepMs) {
+    if ((await locator.count()) === (gone ? 0 : 1)) {
+      return;
+    }
+    await page.clock.runFor(clockStepMs);
+  }
+  throw new Error(`${locator} still ${gone ? 'there' : 'not there'} after ${waitMs} ms of the page's clock`);
+}
+
+const failedNotice = (page) => page.getByText('This page could not be loaded.');
+
 /**
  * The screens the app shows, by the file name of their screenshot: the connection the browser
  * reports, any query the preview's address carries for the still page, and how to tell the screen
@@ -36,6 +53,8 @@ const screens = {
   },
   web_loading: {
     connection: { type: 'wifi', online: true },
+    // The still page holds its load, as a page does while it loads.
+    query: '?page=loading',
     shown: (page) => page.getByLabel('Loading'),
   },
   offline: {
@@ -46,13 +65,17 @@ const screens = {
     connection: { type: 'wifi', online: true },
     // The still page fails to load, as a page that cannot be reached does.
     query: '?page=unreachable',
-    shown: (page) => page.getByText('This page could not be loaded.'),
+    bringUp: (page) => runClockUntil(page, failedNotice(page)),
+    shown: failedNotice,
   },
   exit_dialog: {
     connection: { type: 'wifi', online: true },
-    // Escape is the web build's back action; with no history behind the page it asks to exit.
+    // Over the page once it has loaded. Escape is the web build's back action; with no history
+    // behind the page it asks to exit.
     async bringUp(page) {
-      await page.getByLabel('Loading').waitFor();
+      const indicator = page.getByLabel('Loading');
+      await indicator.waitFor();
+      await runClockUntil(page, indicator, { gone: true });
       await page.keyboard.press('Escape');
     },
     shown: (page) => page.getByText('Are you sure you want to exit?'),
@@ -130,4 +153,4 @@ async function withWebPreview(body) {
   });
 }
 
-module.exports = { screens, withWebPreview };
+module.exports = { runClockUntil, screens, withWebPreview };
