@@ -24,6 +24,7 @@ type LibraryPatch = {
   mainFrameOnly: boolean;
   requestFields: boolean;
   sslErrorByNavigation: boolean;
+  blockedSiteInterception: boolean;
 };
 
 // What the app's patch changes, read from the installed Java, as the hand fake does.
@@ -484,7 +485,7 @@ export class ChromiumWebView {
   // The site answers from `site`; the rest goes on to a network where nothing resolves.
   private async answer({ requestId, request, frameId, resourceType }: PausedRequest) {
     const topDocument = resourceType === 'Document' && frameId === this.mainFrameId;
-    if (topDocument && request.url.startsWith(blockedUrlPrefix)) {
+    if (topDocument && library.blockedSiteInterception && request.url.startsWith(blockedUrlPrefix)) {
       // As the patch's shouldInterceptRequest answers the top document's requests into the
       // blocked site: an empty page of its own, and nothing asked of the network.
       await this.cdp.send('Fetch.fulfillRequest', { requestId, responseCode: 200, responseHeaders: [], body: '' });

@@ -426,6 +426,23 @@ describe('the web screen on Chromium', () => {
       expect(webView.requested.filter(({ url }) => url.startsWith(blockedUrlPrefix))).toEqual([]);
     });
 
+    it('comes to rest when the page posts a form into the blocked site as it loads, and no post reaches it', async () => {
+      const reached: string[] = [];
+      chromiumWebViews.serve(`${blockedUrlPrefix}results`, {
+        html: ({ method, body }) => {
+          reached.push(`${method} ${body}`);
+          return '<p>Results</p>';
+        },
+      });
+      serve('/', `<form id="f" method="post" action="${blockedUrlPrefix}results"><input name="q" value="private"></form><script>setTimeout(() => document.getElementById('f').submit(), 100)</script>`);
+      // The first web view may well be gone by the time it would settle.
+      render(<MyApp />);
+      await fakeNetInfo.connect('wifi');
+      const rested = await atRest();
+      expect(reached).toEqual([]);
+      expect(rested.currentUrl.startsWith(blockedUrlPrefix)).toBe(false);
+    });
+
     it('offers Retry for a first page answered with no content, which leaves nothing on screen', async () => {
       chromiumWebViews.serve(home, { noContent: true });
       const webView = await start();
