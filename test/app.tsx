@@ -5,8 +5,9 @@ import { MyApp } from '../src/main';
 import { fullScreenKind } from '../src/page/full_screen_script';
 import { filePart, partPosting } from '../src/page/page_script_parts';
 import { homeUrl } from '../src/site/navigation_policy';
+import { writtenByChromium } from './chromium_addresses';
 import { fakeNetInfo } from './fake_net_info';
-import { fakeWebViews, writtenByChromium, type FakeWebView } from './fake_web_view';
+import { fakeWebViews, type FakeWebView } from './fake_web_view';
 
 /** The home page as the web view reports it, and keeps it in its history. */
 export const homePage = writtenByChromium(homeUrl);

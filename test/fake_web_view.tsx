@@ -5,8 +5,6 @@
 // RNCWebChromeClient.java, RNCWebViewManagerImpl.kt, RNCWebView.java) and src/ (WebViewShared.tsx,
 // WebView.android.tsx). Each behaviour below names the file it follows. What the patch changes, it
 // reads from the installed Java, so a library that npm ci left unpatched behaves as shipped here too.
-import { webcrypto } from 'node:crypto';
-
 import { act } from '@testing-library/react-native';
 import { forwardRef, useImperativeHandle, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Linking, Text, View } from 'react-native';
@@ -18,41 +16,11 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { blockedUrlPrefix } from '../src/site/navigation_policy';
+import { chromiumOrigin, writtenByChromium } from './chromium_addresses';
+import { FakePage, type PostedData } from './fake_page';
 import { syntheticEvent } from './synthetic_event';
 
 type ErrorView = Pick<WebViewError, 'domain' | 'code' | 'description'>;
-
-/**
- * An address as WebView hands it on: Chromium turns every address it is given into a GURL, and
- * what it reports is that GURL in its canonical form (url/url_canon_stdurl.cc), which `getUrl()`,
- * `request.getUrl()` and `SslError.getUrl()` pass on as it is. For http and https that is the URL
- * standard's form (scheme and host in lower case, a default port dropped, an empty path as `/`),
- * as Node's URL writes it, but for the path, where Chromium also escapes `|` and `^` and writes an
- * escaped letter, digit or `-._~` plainly (url/url_canon_path.cc, kPathCharLookup). Of any other
- * scheme GURL lowers the scheme and escapes only control characters (url_canon_pathurl.cc); the
- * fake takes no such address it would have to escape.
- */
-export function writtenByChromium(url: string): string {
-  if (!/^https?:/i.test(url)) {
-    if (/[^\x21-\x7e]/.test(url)) {
-      throw new Error(`The fake does not write ${JSON.stringify(url)} as Chromium would`);
-    }
-    return url.replace(/^[A-Za-z][A-Za-z0-9+.-]*:/, (scheme) => scheme.toLowerCase());
-  }
-  const { href, pathname, search, hash } = new URL(url);
-  const path = pathname
-    .replace(/[|^]/g, (character) => `%${character.charCodeAt(0).toString(16).toUpperCase()}`)
-    .replace(/%([0-9A-Fa-f]{2})/g, (escape, hex: string) => {
-      const character = String.fromCharCode(parseInt(hex, 16));
-      return /^[0-9A-Za-z\-._~]$/.test(character) ? character : escape;
-    });
-  return `${href.slice(0, href.length - pathname.length - search.length - hash.length)}${path}${search}${hash}`;
-}
-
-/** The origin the web message listener reports: url::Origin's serialisation, "null" if opaque. */
-function chromiumOrigin(url: string): string {
-  return /^https?:/i.test(url) ? new URL(url).origin : 'null';
-}
 
 type LibraryPatch = {
   messageLimit: number | null;
@@ -123,9 +91,6 @@ type Gesture = keyof typeof gestures;
 /** Keys that FakeWebView.pressKey can press: the ones that activate, and two that do not. */
 type Key = 'Enter' | 'NumpadEnter' | 'DpadCenter' | 'Space' | 'Tab' | 'A';
 
-/** What a script in the page may hand to window.ReactNativeWebView.postMessage. */
-type PostedData = string | ArrayBuffer;
-
 /** Where a navigation comes from: the user's own gesture or not, the top document or a frame. */
 type Origin = { gesture: boolean; topFrame: boolean };
 const byScript: Origin = { gesture: false, topFrame: true };
@@ -156,104 +121,6 @@ function runNativeQueue() {
       throw new Error('The native queue never empties: something loops');
     }
     nativeQueue.shift()!();
-  }
-}
-
-/** An event as the page sees it: the engine's own are trusted, a page's new Event() never is. */
-type PageEvent = { type: string; isTrusted: boolean };
-
-/**
- * Just enough of a DOM Document for the app's scripts: `fullscreenElement` is an accessor of the
- * prototype, as in Chromium, which a page may shadow on the instance; events the page dispatches
- * itself reach listeners with isTrusted false.
- */
-class FakeDocument {
-  private readonly listeners: { type: string; listener: (event: PageEvent) => void }[] = [];
-
-  constructor(private readonly page: FakePage) {}
-
-  get fullscreenElement(): object | null {
-    return this.page.fullscreenElement;
-  }
-
-  addEventListener(type: string, listener: (event: PageEvent) => void): void {
-    this.listeners.push({ type, listener });
-  }
-
-  dispatchEvent(event: { type: string }): boolean {
-    this.fire({ type: event.type, isTrusted: false });
-    return true;
-  }
-
-  exitFullscreen(): void {
-    this.page.setFullScreen(false);
-  }
-
-  /** The engine fires an event at the document. */
-  fire(event: PageEvent): void {
-    this.listeners.filter(({ type }) => type === event.type).forEach(({ listener }) => listener(event));
-  }
-}
-
-/** A document in the web view: just enough of `window` and `document` for the app's scripts. */
-class FakePage {
-  readonly errors: unknown[] = [];
-  /**
-   * Every string posted in this document: what a page script that ran before the app's and wrapped
-   * postMessage would see. RNCWebView.java injects the app's script with evaluateJavascript, which
-   * does not promise to run before the page's own scripts.
-   */
-  readonly overheard: string[] = [];
-  fullscreenElement: object | null = null;
-  private readonly document = new FakeDocument(this);
-
-  constructor(
-    private readonly postMessage: (data: PostedData) => void,
-    private readonly navigate: (url: string) => void,
-  ) {}
-
-  // One window for the document: what a script leaves on it, later scripts find there.
-  private readonly window: Record<string, unknown> = {
-    // The app's script checks that it runs in the top document; this page has no frames.
-    get top() {
-      return this;
-    },
-    crypto: webcrypto,
-    ReactNativeWebView: {
-      // Chromium's object for the web message listener takes a string or an ArrayBuffer and
-      // throws a TypeError in the page for anything else.
-      postMessage: (data: unknown) => {
-        if (typeof data !== 'string' && !(data instanceof ArrayBuffer)) {
-          throw new TypeError('postMessage takes a string or an ArrayBuffer');
-        }
-        if (typeof data === 'string') {
-          this.overheard.push(data);
-        }
-        this.postMessage(data);
-      },
-    },
-    location: { assign: (url: string) => this.navigate(url) },
-  };
-
-  run(script: string): void {
-    try {
-      new Function('window', 'document', 'Document', 'Crypto', script)(this.window, this.document, FakeDocument, webcrypto.constructor);
-    } catch (error) {
-      // RNCWebView.java evaluates injected scripts with no callback: an error in one only reaches
-      // the console. This page has little of a browser's DOM, so a script may well stop short here.
-      this.errors.push(error);
-    }
-  }
-
-  setFullScreen(on: boolean): void {
-    if ((this.fullscreenElement !== null) !== on) {
-      this.fullscreenElement = on ? {} : null;
-      this.document.fire({ type: 'fullscreenchange', isTrusted: true });
-    }
-  }
-
-  get inFullScreen(): boolean {
-    return this.fullscreenElement !== null;
   }
 }
 

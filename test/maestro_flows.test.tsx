@@ -21,10 +21,11 @@ import * as linkAddresses from '../src/links/link_addresses';
 import { MyApp } from '../src/main';
 import { homeUrl } from '../src/site/navigation_policy';
 import pages from '../src/site/pages.json';
+import { writtenByChromium } from './chromium_addresses';
 import { fakeLinking } from './fake_linking';
 import { fakeNetInfo } from './fake_net_info';
 import { fakeActivity, type SavedState } from './fake_restored_page';
-import { fakeWebViews, writtenByChromium, type FakeWebView } from './fake_web_view';
+import { fakeWebViews, type FakeWebView } from './fake_web_view';
 
 const projectRoot = path.join(__dirname, '..');
 const flowsDir = path.join(projectRoot, '.maestro');

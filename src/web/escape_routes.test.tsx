@@ -2,9 +2,10 @@ import { screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { homePage, pressBack, startOnHomePage, startOnWifi } from '../../test/app';
+import { writtenByChromium } from '../../test/chromium_addresses';
 import { fakeNetInfo } from '../../test/fake_net_info';
-import { fakeWebViews, writtenByChromium, type FakeWebView } from '../../test/fake_web_view';
-import { blockedUrlPrefix, homeUrl } from './vantrel_screen';
+import { fakeWebViews, type FakeWebView } from '../../test/fake_web_view';
+import { blockedUrlPrefix, homeUrl } from '../site/navigation_policy';
 
 const indicator = () => screen.queryByLabelText('Loading');
 

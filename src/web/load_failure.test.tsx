@@ -2,11 +2,12 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import { AccessibilityInfo } from 'react-native';
 
 import { homePage, pressBack, startOnHomePage, startOnWifi } from '../../test/app';
+import { writtenByChromium } from '../../test/chromium_addresses';
 import { fakeLinking } from '../../test/fake_linking';
-import { fakeWebViews, writtenByChromium, type FakeWebView, type ServerFailure } from '../../test/fake_web_view';
+import { fakeWebViews, type FakeWebView, type ServerFailure } from '../../test/fake_web_view';
+import { blockedUrlPrefix, homeUrl } from '../site/navigation_policy';
 import * as snackbarModule from './load_failure_snackbar';
 import { resendNotice } from './load_failure_snackbar';
-import { blockedUrlPrefix, homeUrl } from './vantrel_screen';
 
 const message = 'This page could not be loaded.';
 const later = `${homeUrl}/news`;

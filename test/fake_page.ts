@@ -1,0 +1,104 @@
+// The document in the fake web view (fake_web_view.tsx): the app's scripts run in it, and it posts
+// what they post.
+import { webcrypto } from 'node:crypto';
+
+/** What a script in the page may hand to window.ReactNativeWebView.postMessage. */
+export type PostedData = string | ArrayBuffer;
+
+/** An event as the page sees it: the engine's own are trusted, a page's new Event() never is. */
+type PageEvent = { type: string; isTrusted: boolean };
+
+/**
+ * Just enough of a DOM Document for the app's scripts: `fullscreenElement` is an accessor of the
+ * prototype, as in Chromium, which a page may shadow on the instance; events the page dispatches
+ * itself reach listeners with isTrusted false.
+ */
+export class FakeDocument {
+  private readonly listeners: { type: string; listener: (event: PageEvent) => void }[] = [];
+
+  constructor(private readonly page: FakePage) {}
+
+  get fullscreenElement(): object | null {
+    return this.page.fullscreenElement;
+  }
+
+  addEventListener(type: string, listener: (event: PageEvent) => void): void {
+    this.listeners.push({ type, listener });
+  }
+
+  dispatchEvent(event: { type: string }): boolean {
+    this.fire({ type: event.type, isTrusted: false });
+    return true;
+  }
+
+  exitFullscreen(): void {
+    this.page.setFullScreen(false);
+  }
+
+  /** The engine fires an event at the document. */
+  fire(event: PageEvent): void {
+    this.listeners.filter(({ type }) => type === event.type).forEach(({ listener }) => listener(event));
+  }
+}
+
+/** A document in the web view: just enough of `window` and `document` for the app's scripts. */
+export class FakePage {
+  readonly errors: unknown[] = [];
+  /**
+   * Every string posted in this document: what a page script that ran before the app's and wrapped
+   * postMessage would see. RNCWebView.java injects the app's script with evaluateJavascript, which
+   * does not promise to run before the page's own scripts.
+   */
+  readonly overheard: string[] = [];
+  fullscreenElement: object | null = null;
+  private readonly document = new FakeDocument(this);
+
+  constructor(
+    private readonly postMessage: (data: PostedData) => void,
+    private readonly navigate: (url: string) => void,
+  ) {}
+
+  // One window for the document: what a script leaves on it, later scripts find there.
+  private readonly window: Record<string, unknown> = {
+    // The app's script checks that it runs in the top document; this page has no frames.
+    get top() {
+      return this;
+    },
+    crypto: webcrypto,
+    ReactNativeWebView: {
+      // Chromium's object for the web message listener takes a string or an ArrayBuffer and
+      // throws a TypeError in the page for anything else.
+      postMessage: (data: unknown) => {
+        if (typeof data !== 'string' && !(data instanceof ArrayBuffer)) {
+          throw new TypeError('postMessage takes a string or an ArrayBuffer');
+        }
+        if (typeof data === 'string') {
+          this.overheard.push(data);
+        }
+        this.postMessage(data);
+      },
+    },
+    location: { assign: (url: string) => this.navigate(url) },
+  };
+
+  run(script: string): void {
+    try {
+      new Function('window', 'document', 'Document', 'Crypto', script)(this.window, this.document, FakeDocument, webcrypto.constructor);
+    } catch (error) {
+      // RNCWebView.java evaluates injected scripts with no callback: an error in one only reaches
+      // the console. This page has little of a browser's DOM, so a script may well stop short here.
+      this.errors.push(error);
+    }
+  }
+
+  setFullScreen(on: boolean): void {
+    if ((this.fullscreenElement !== null) !== on) {
+      this.fullscreenElement = on ? {} : null;
+      this.document.fire({ type: 'fullscreenchange', isTrusted: true });
+    }
+  }
+
+  get inFullScreen(): boolean {
+    return this.fullscreenElement !== null;
+  }
+}
