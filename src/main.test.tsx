@@ -5,7 +5,7 @@ import { fakeNetInfo } from '../test/fake_net_info';
 import { fakeWebViews } from '../test/fake_web_view';
 import type { ConnectivityReport } from './connectivity/connectivity';
 import { gateContent, MyApp, type GateContent } from './main';
-import { homeUrl } from './web/vantrel_screen';
+import { homeUrl } from './site/navigation_policy';
 
 describe('gateContent', () => {
   it.each<[ConnectivityReport | null, GateContent]>([

@@ -13,9 +13,10 @@ import {
 import { ExitDialogHost } from './exit/exit_dialog';
 import { IncomingLinksProvider, useDropRestoredPage, useStartLinkKnown } from './links/incoming_links';
 import { NoInternetScreen } from './connectivity/no_internet_screen';
+import { homeUrl } from './site/navigation_policy';
 import { white } from './theme/colors';
 import { theme } from './theme/theme';
-import { homeUrl, VantrelScreen } from './web/vantrel_screen';
+import { VantrelScreen } from './web/vantrel_screen';
 
 export type GateContent = 'waiting' | 'online' | 'offline';
 

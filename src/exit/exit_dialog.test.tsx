@@ -4,7 +4,7 @@ import { AccessibilityInfo } from 'react-native';
 import { pressBack, startOnHomePage, startOnWifi } from '../../test/app';
 import { fakeNetInfo } from '../../test/fake_net_info';
 import { fakeWebViews } from '../../test/fake_web_view';
-import { homeUrl } from '../web/vantrel_screen';
+import { homeUrl } from '../site/navigation_policy';
 
 jest.mock('./process_exit');
 

@@ -5,9 +5,9 @@ import { homePage, pressBack, startOnHomePage, startOnWifi } from '../../test/ap
 import { fakeLinking } from '../../test/fake_linking';
 import { fakeNetInfo } from '../../test/fake_net_info';
 import { fakeWebViews } from '../../test/fake_web_view';
+import { blockedUrlPrefix, homeUrl } from '../site/navigation_policy';
 import { incomingLinkDecision, type IncomingLinkDecision } from './link_addresses';
 import { MyApp } from '../main';
-import { blockedUrlPrefix, homeUrl } from '../web/vantrel_screen';
 
 describe('incomingLinkDecision', () => {
   it.each<[string, IncomingLinkDecision]>([

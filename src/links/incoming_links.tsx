@@ -81,20 +81,23 @@ export function useDropRestoredPage(): () => void {
 
 type Page = { injectJavaScript: (script: string) => void };
 
+/** The web screen's sources: the first web view's, and the home page, where a new one starts over. */
+export type LinkedSources = { first: { uri: string }; home: { uri: string } };
+
 /**
- * The web view's source: the link waiting to be opened, else the restored page, else the home
- * page. A link that comes while the web view is there opens in its page, as a new entry in its
- * history, after `onOpen`, once the web view's first load has committed or ended
- * (`firstLoadOver`): Chromium drops a page's navigation without a gesture while a load the app
- * started is still on its way.
+ * The web view's sources: first the link waiting to be opened, else the restored page, else the
+ * home page; home for a web view that starts over. A link that comes while the web view is there
+ * opens in its page, as a new entry in its history, after `onOpen`, once the web view's first load
+ * has committed or ended (`firstLoadOver`): Chromium drops a page's navigation without a gesture
+ * while a load the app started is still on its way.
  */
-export function useLinkedSource(webView: RefObject<Page | null>, firstLoadOver: boolean, onOpen: () => void): { uri: string } {
+export function useLinkedSources(webView: RefObject<Page | null>, firstLoadOver: boolean, onOpen: () => void): LinkedSources {
   const { home, waiting, opened, takeRestored } = useIncomingLinks();
   // Fixed for the life of the screen: the library loads the source again whenever its address
   // changes, and later links open in the page instead.
-  const [source] = useState(() => {
+  const [sources] = useState(() => {
     const restored = takeRestored();
-    return { uri: waiting?.url ?? restored ?? home };
+    return { first: { uri: waiting?.url ?? restored ?? home }, home: { uri: home } };
   });
   const loaded = useRef(waiting);
 
@@ -113,5 +116,5 @@ export function useLinkedSource(webView: RefObject<Page | null>, firstLoadOver: 
     opened(waiting);
   }, [waiting, opened, webView, firstLoadOver, onOpen]);
 
-  return source;
+  return sources;
 }

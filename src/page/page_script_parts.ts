@@ -5,19 +5,29 @@ import { longestChannelMessage, type ChannelPart } from './page_channel';
 import { maxFileMessageLength, pageFileChunkKind, pageFileKind, pageFileRefusedKind, pageFileScript } from './page_file_script';
 import { fullScreenKind, maxFullScreenReportLength, reportFullScreen } from './full_screen_script';
 
-export type PageScriptPart = ChannelPart & { readonly kinds: readonly string[] };
+/** A part, named so that the web screen's dispatch of its messages is checked for every part. */
+type Part<Name extends string> = ChannelPart & { readonly name: Name; readonly kinds: readonly string[] };
 
 /** The page's reports of HTML full screen, which the back action goes by. */
-export const fullScreenPart: PageScriptPart = { kinds: [fullScreenKind], script: reportFullScreen, longestMessage: maxFullScreenReportLength };
+export const fullScreenPart: Part<'full screen'> = {
+  name: 'full screen',
+  kinds: [fullScreenKind],
+  script: reportFullScreen,
+  longestMessage: maxFullScreenReportLength,
+};
 
 /** The files a page makes, handed over in chunks. */
-export const filePart: PageScriptPart = {
+export const filePart: Part<'file'> = {
+  name: 'file',
   kinds: [pageFileKind, pageFileChunkKind, pageFileRefusedKind],
   script: pageFileScript,
   longestMessage: maxFileMessageLength,
 };
 
-export const pageScriptParts: readonly PageScriptPart[] = [fullScreenPart, filePart];
+export const pageScriptParts = [fullScreenPart, filePart] as const;
+
+/** One of the parts, told apart by its name. */
+export type PageScriptPart = (typeof pageScriptParts)[number];
 
 /** The longest message the app's script posts, its stamp included. */
 export const maxPageMessageLength = longestChannelMessage(pageScriptParts);

@@ -6,7 +6,7 @@ import { fakeNetInfo } from '../../test/fake_net_info';
 import { fakeWebViews, type FakeWebView } from '../../test/fake_web_view';
 import { MyApp } from '../main';
 import { exitProcess } from '../exit/process_exit';
-import { homeUrl } from './vantrel_screen';
+import { homeUrl } from '../site/navigation_policy';
 
 jest.mock('../exit/process_exit');
 

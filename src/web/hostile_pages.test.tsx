@@ -8,8 +8,7 @@ import { fakeWebViews, type FakeWebView } from '../../test/fake_web_view';
 import { pageFileAnswer, pageFileKind } from '../page/page_file_script';
 import { savingNotice } from '../files/page_files';
 import { fullScreenKind } from '../page/full_screen_script';
-import { systemAppIntervalMs } from '../site/navigation_policy';
-import { blockedUrlPrefix, homeUrl } from './vantrel_screen';
+import { blockedUrlPrefix, homeUrl, systemAppIntervalMs } from '../site/navigation_policy';
 
 const dialogTitle = 'Exit App';
 const ad = 'https://ads.example.com';

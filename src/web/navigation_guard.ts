@@ -5,11 +5,10 @@
 import { useRef, useState, type RefObject } from 'react';
 import type { WebViewNavigation } from 'react-native-webview/lib/WebViewTypes';
 
-import { homeUrl, linkTarget, sameAddress } from '../site/navigation_policy';
+import type { LinkedSources } from '../links/incoming_links';
+import { linkTarget, sameAddress } from '../site/navigation_policy';
 import { newChannelSecret } from '../page/page_channel';
 
-// The library loads a source again whenever its address changes.
-const homeSource = { uri: homeUrl } as const;
 // What takes the place of a page the web view must not show, when the home page cannot.
 const blankSource = { uri: 'about:blank' } as const;
 
@@ -41,16 +40,17 @@ export type NavigationGuard = {
 };
 
 /**
- * The guard of the web view in `webView`, whose first page is `firstSource` (the link the app was
- * asked to show, or home); `onNewWebView` runs whenever a new web view takes the place of the last.
+ * The guard of the web view in `webView`, whose first page is `sources.first` (the link the app was
+ * asked to show, the restored page, or home) and whose replacements start at `sources.home`;
+ * `onNewWebView` runs whenever a new web view takes the place of the last.
  */
-export function useNavigationGuard(webView: RefObject<Page | null>, firstSource: { uri: string }, onNewWebView: () => void): NavigationGuard {
+export function useNavigationGuard(webView: RefObject<Page | null>, sources: LinkedSources, onNewWebView: () => void): NavigationGuard {
   const [{ key, secret, blank }, setWebView] = useState<WebViewInstance>(() => newWebView(0, false));
   const startedUrl = useRef<string | null>(null);
   const lastRestartAt = useRef<number | null>(null);
   const lastUndoAt = useRef<number | null>(null);
   // One that replaces a lost renderer starts at home, the link having been opened already.
-  const source = blank ? blankSource : key === 0 ? firstSource : homeSource;
+  const source = blank ? blankSource : key === 0 ? sources.first : sources.home;
 
   const restart = (blankPage: boolean) => {
     startedUrl.current = null;

@@ -1,7 +1,7 @@
 import { homePage, startOnHomePage, startOnWifi } from '../../test/app';
 import { fakeDisplay } from '../../test/fake_display';
 import { fakeWebViews } from '../../test/fake_web_view';
-import { homeUrl } from './vantrel_screen';
+import { homeUrl } from '../site/navigation_policy';
 
 describe("the web view's text zoom", () => {
   // Android keeps the scale as a float, which reaches JavaScript a hair off the step in Settings.

@@ -3,7 +3,7 @@ import { Linking, StyleSheet } from 'react-native';
 
 import { homePage, startOnWifi } from '../../test/app';
 import { fakeWebViews, type FakeWebView } from '../../test/fake_web_view';
-import { blockedUrlPrefix, homeUrl } from './vantrel_screen';
+import { blockedUrlPrefix, homeUrl } from '../site/navigation_policy';
 
 type Element = ReturnType<typeof screen.getByTestId>;
 

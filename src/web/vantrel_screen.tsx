@@ -13,10 +13,10 @@ import type {
 
 import { useExitDialogReturnFocus } from '../exit/exit_dialog';
 import { usePageFiles } from '../files/page_files';
-import { useLinkedSource } from '../links/incoming_links';
+import { useLinkedSources } from '../links/incoming_links';
 import { readFullScreenReport } from '../page/full_screen_script';
 import { pageChannelReader, pageChannelScript } from '../page/page_channel';
-import { filePart, fullScreenPart, maxPageMessageLength, pageScriptParts, partPosting } from '../page/page_script_parts';
+import { maxPageMessageLength, pageScriptParts, partPosting } from '../page/page_script_parts';
 import { keepPageOnScreen } from '../restore/restored_page';
 import { answerRequest } from '../site/navigation_policy';
 import { pink, white } from '../theme/colors';
@@ -28,8 +28,6 @@ import { openInSystemApp } from './system_apps';
 import { useTextZoom } from './text_zoom';
 import { useWebBackAction } from './web_back_action';
 import WebView from './web_view';
-
-export { blockedUrlPrefix, homeUrl } from '../site/navigation_policy';
 
 // ref.reload() puts the library in its loading state, which covers the page with a spinner of its
 // own until the load ends (WebView.android.tsx); the screen draws its own indicator.
@@ -48,12 +46,13 @@ function useVantrelScreenState() {
   const backAction = useWebBackAction(webViewRef, () => canGoBack.current);
   const loadFailure = useLoadFailure(webViewRef);
   const [firstLoadOver, setFirstLoadOver] = useState(false);
-  // The first web view opens the link the app was asked to show, if any.
+  // The first web view opens the link the app was asked to show or the page Android restored, if
+  // any; every later one starts at home.
   const pageFiles = usePageFiles(webViewRef);
-  const linkedSource = useLinkedSource(webViewRef, firstLoadOver, pageFiles.appStartedLoad);
+  const sources = useLinkedSources(webViewRef, firstLoadOver, pageFiles.appStartedLoad);
   // A web view whose renderer process died is dead for good, and one that could only show what it
   // must not is no better: the guard puts a new one in its place.
-  const guard = useNavigationGuard(webViewRef, linkedSource, () => {
+  const guard = useNavigationGuard(webViewRef, sources, () => {
     pageFiles.appStartedLoad();
     canGoBack.current = false;
     backAction.reset();
@@ -117,13 +116,23 @@ function useVantrelScreenState() {
       return;
     }
     const part = partPosting(message.kind);
-    if (part === fullScreenPart) {
-      const on = readFullScreenReport(message);
-      if (on !== null) {
-        backAction.reportFullScreen(on);
+    if (part === null) {
+      return;
+    }
+    switch (part.name) {
+      case 'full screen': {
+        const on = readFullScreenReport(message);
+        if (on !== null) {
+          backAction.reportFullScreen(on);
+        }
+        return;
       }
-    } else if (part === filePart) {
-      pageFiles.receive(message, nativeEvent.url);
+      case 'file':
+        pageFiles.receive(message, nativeEvent.url);
+        return;
+      default:
+        // A part added to the list and not handled here fails the type check.
+        return part satisfies never;
     }
   };
 
