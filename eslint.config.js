@@ -18,9 +18,9 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.jest },
   },
   {
-    // Imports run one way: the root (main.tsx), then the web screen, then the features, then what
-    // runs in the page and speaks with it, then the site's pure decisions at the bottom.
-    // Tests, which start the whole app, may reach anywhere.
+    // Imports run one way: the root (main.tsx), then the web screen, then the features, then the
+    // shell around the screens and what runs in the page and speaks with it, side by side, then the
+    // site's pure decisions at the bottom. Tests, which start the whole app, may reach anywhere.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}', '**/*_test.{ts,tsx}'],
     rules: {
@@ -42,9 +42,14 @@ module.exports = defineConfig([
               message: 'Features sit below the web screen: they never import src/web/.',
             },
             {
+              target: './src/shell',
+              from: ['./src/web', './src/connectivity', './src/links', './src/files', './src/exit', './src/restore', './src/theme', './src/page'],
+              message: 'src/shell/ sits below the screens and the features, beside src/page/: it imports only src/site/.',
+            },
+            {
               target: './src/page',
-              from: ['./src/web', './src/connectivity', './src/links', './src/files', './src/exit', './src/restore', './src/theme'],
-              message: 'src/page/ sits below the screens and the features: it imports only src/site/.',
+              from: ['./src/web', './src/connectivity', './src/links', './src/files', './src/exit', './src/restore', './src/theme', './src/shell'],
+              message: 'src/page/ sits below the screens and the features, beside src/shell/: it imports only src/site/.',
             },
             {
               target: './src',

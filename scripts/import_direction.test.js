@@ -19,11 +19,15 @@ describe('npm run lint rejects an import that runs the wrong way', () => {
   });
 
   it.each([
-    ['a feature imports the web screen', 'src/files/wrong_way.ts', "import { homeUrl } from '../web/vantrel_screen';"],
+    ['a feature imports the web screen', 'src/files/wrong_way.ts', "import { VantrelScreen } from '../web/vantrel_screen';"],
     ['the site imports a feature', 'src/site/wrong_way.ts', "import { white } from '../theme/colors';"],
     ['a screen imports the root', 'src/web/wrong_way.ts', "import { MyApp } from '../main';"],
     ["the page's side imports a feature", 'src/page/wrong_way.ts', "import { showNotice } from '../files/notice';"],
     ["the page's side imports the web screen", 'src/page/wrong_way.ts', "import { VantrelScreen } from '../web/vantrel_screen';"],
+    ['the shell imports a feature', 'src/shell/wrong_way.ts', "import { useExitConfirmation } from '../exit/exit_dialog';"],
+    ['the shell imports the web screen', 'src/shell/wrong_way.ts', "import { VantrelScreen } from '../web/vantrel_screen';"],
+    ["the shell imports the page's side", 'src/shell/wrong_way.ts', "import { pageAnswer } from '../page/page_channel';"],
+    ["the page's side imports the shell", 'src/page/wrong_way.ts', "import { useBackAction } from '../shell/back_action';"],
   ])('%s', async (_, file, source) => {
     const [result] = await eslint.lintText(`${source}\nexport const used = [${source.match(/\{ (\w+) \}/)[1]}];\n`, {
       filePath: path.join(root, file),
@@ -38,6 +42,12 @@ describe('npm run lint rejects an import that runs the wrong way', () => {
       }),
       eslint.lintText("import { pageAnswer } from '../page/page_channel';\nexport const used = [pageAnswer];\n", {
         filePath: path.join(root, 'src/files/right_way.ts'),
+      }),
+      eslint.lintText("import { useBackAction } from '../shell/back_action';\nexport const used = [useBackAction];\n", {
+        filePath: path.join(root, 'src/web/right_way.ts'),
+      }),
+      eslint.lintText("import { homeUrl } from '../site/navigation_policy';\nexport const used = [homeUrl];\n", {
+        filePath: path.join(root, 'src/shell/right_way.ts'),
       }),
       eslint.lintText("import { MyApp } from '../main';\nexport const used = [MyApp];\n", {
         filePath: path.join(root, 'src/web/right_way.test.tsx'),

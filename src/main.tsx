@@ -13,6 +13,7 @@ import {
 import { ExitDialogHost } from './exit/exit_dialog';
 import { IncomingLinksProvider, useDropRestoredPage, useStartLinkKnown } from './links/incoming_links';
 import { NoInternetScreen } from './connectivity/no_internet_screen';
+import { ReturnFocusProvider } from './shell/return_focus';
 import { homeUrl } from './site/navigation_policy';
 import { white } from './theme/colors';
 import { theme } from './theme/theme';
@@ -71,11 +72,13 @@ export function MyApp() {
     <SafeAreaProvider>
       <PaperProvider theme={theme}>
         <StatusBar style="dark" />
-        <ExitDialogHost>
-          <IncomingLinksProvider home={homeUrl}>
-            <ConnectivityGate connectivity={connectivity} />
-          </IncomingLinksProvider>
-        </ExitDialogHost>
+        <ReturnFocusProvider>
+          <ExitDialogHost>
+            <IncomingLinksProvider home={homeUrl}>
+              <ConnectivityGate connectivity={connectivity} />
+            </IncomingLinksProvider>
+          </ExitDialogHost>
+        </ReturnFocusProvider>
       </PaperProvider>
     </SafeAreaProvider>
   );

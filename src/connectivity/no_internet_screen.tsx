@@ -3,7 +3,7 @@ import { AccessibilityInfo, ScrollView, StyleSheet } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useExitDialogReturnFocus } from '../exit/exit_dialog';
+import { useReturnFocusHere } from '../shell/return_focus';
 import { onRedAccent, redAccent, textHigh, textMedium, white } from '../theme/colors';
 import { touchTarget } from '../theme/touch_target';
 
@@ -16,7 +16,7 @@ export type NoInternetScreenProps = {
 export function NoInternetScreen({ onRetry }: NoInternetScreenProps) {
   // The web view that held TalkBack's focus is gone, and nothing else would say why.
   useEffect(() => AccessibilityInfo.announceForAccessibility(title), []);
-  const returnFocusHere = useExitDialogReturnFocus();
+  const returnFocusHere = useReturnFocusHere();
 
   const retry = () => {
     onRetry();

@@ -1,9 +1,9 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { StyleSheet, Text as NativeText, View, type HostInstance, type LayoutChangeEvent } from 'react-native';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, Text as NativeText, View, type HostInstance } from 'react-native';
 import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
+import { focusNextFrame, useReturnFocus } from '../shell/return_focus';
 import { touchTarget } from '../theme/touch_target';
-import { focusScreenReader } from './screen_reader_focus';
 
 /** Yes for "Exit", no for "Cancel", nothing when the dialog was dismissed. */
 export type ExitAnswer = boolean | undefined;
@@ -17,25 +17,7 @@ type ExitConfirmation = {
 
 const ExitDialogContext = createContext<ExitConfirmation | null>(null);
 
-/** Where TalkBack's focus goes back to as the dialog closes. */
-type ReturnFocus = { set: (view: HostInstance) => void; forget: (view: HostInstance | null) => void };
-
-const ReturnFocusContext = createContext<ReturnFocus | null>(null);
-
 type Question = { answer: Promise<ExitAnswer>; resolve: (answer: ExitAnswer) => void };
-
-/**
- * Moves TalkBack's focus to `target` on the next frame: an accessibility event goes to the native
- * side at once, ahead of the commit that mounts the view, and is dropped for a view not there yet.
- */
-function focusNextFrame(target: RefObject<HostInstance | null>): () => void {
-  const frame = requestAnimationFrame(() => {
-    if (target.current) {
-      focusScreenReader(target.current);
-    }
-  });
-  return () => cancelAnimationFrame(frame);
-}
 
 /**
  * Shows the exit dialog above everything below it. It lives above the screens on purpose: the
@@ -47,7 +29,7 @@ export function ExitDialogHost({ children }: { children: ReactNode }) {
   const [open, setOpen] = useState(false);
   const question = useRef<Question | null>(null);
   const title = useRef<HostInstance>(null);
-  const returnTo = useRef<HostInstance>(null);
+  const returnFocus = useReturnFocus();
   const { colors, fonts } = useTheme();
 
   const ask = useCallback(() => {
@@ -69,41 +51,25 @@ export function ExitDialogHost({ children }: { children: ReactNode }) {
     question.current = null;
     setOpen(false);
     // Whatever the answer: an "Exit" for a screen that is gone leaves the app running.
-    focusNextFrame(returnTo);
+    returnFocus();
     return true;
-  }, []);
+  }, [returnFocus]);
 
   const confirmation = useMemo<ExitConfirmation>(() => ({ ask, dismiss: () => close(undefined) }), [ask, close]);
-
-  const returnFocus = useMemo<ReturnFocus>(
-    () => ({
-      set: (view) => {
-        returnTo.current = view;
-      },
-      forget: (view) => {
-        if (returnTo.current === view) {
-          returnTo.current = null;
-        }
-      },
-    }),
-    [],
-  );
 
   useEffect(() => (open ? focusNextFrame(title) : undefined), [open]);
 
   return (
     <ExitDialogContext.Provider value={confirmation}>
-      <ReturnFocusContext.Provider value={returnFocus}>
-        <View
-          style={styles.screens}
-          importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}
-          // A view that only sets this is flattened away while it is 'auto'; switching would take
-          // the web view off its parent and put it back.
-          collapsable={false}
-        >
-          {children}
-        </View>
-      </ReturnFocusContext.Provider>
+      <View
+        style={styles.screens}
+        importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}
+        // A view that only sets this is flattened away while it is 'auto'; switching would take
+        // the web view off its parent and put it back.
+        collapsable={false}
+      >
+        {children}
+      </View>
       <Portal>
         <Dialog visible={open} onDismiss={() => close(undefined)}>
           {/* Paper's Dialog.Title, as a React Native Text: paper's hands out no view to focus. */}
@@ -128,29 +94,6 @@ export function ExitDialogHost({ children }: { children: ReactNode }) {
         </Dialog>
       </Portal>
     </ExitDialogContext.Provider>
-  );
-}
-
-/**
- * An onLayout handler for the view that TalkBack's focus goes back to when the exit dialog closes,
- * for as long as the calling screen is mounted: there, rather than nowhere. A layout event carries
- * the view itself as its currentTarget, which the web view's ref, for one, does not hand out.
- */
-export function useExitDialogReturnFocus(): (event: LayoutChangeEvent) => void {
-  const returnFocus = useContext(ReturnFocusContext);
-  const own = useRef<HostInstance | null>(null);
-
-  useEffect(() => () => returnFocus?.forget(own.current), [returnFocus]);
-
-  return useCallback(
-    ({ currentTarget }: LayoutChangeEvent) => {
-      // A number only from the renderer before Fabric.
-      if (typeof currentTarget !== 'number') {
-        own.current = currentTarget;
-        returnFocus?.set(currentTarget);
-      }
-    },
-    [returnFocus],
   );
 }
 

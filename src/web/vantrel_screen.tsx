@@ -11,13 +11,13 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { useExitDialogReturnFocus } from '../exit/exit_dialog';
 import { usePageFiles } from '../files/page_files';
 import { useLinkedSources } from '../links/incoming_links';
 import { readFullScreenReport } from '../page/full_screen_script';
 import { pageChannelReader, pageChannelScript } from '../page/page_channel';
 import { maxPageMessageLength, pageScriptParts, partPosting } from '../page/page_script_parts';
 import { keepPageOnScreen } from '../restore/restored_page';
+import { useReturnFocusHere } from '../shell/return_focus';
 import { answerRequest } from '../site/navigation_policy';
 import { pink, white } from '../theme/colors';
 import { useKeyboardCover } from './keyboard';
@@ -175,7 +175,7 @@ export function VantrelScreen() {
   // keyboard's top edge. SafeAreaView adds the navigation bar's inset to this padding.
   const keyboardCover = useKeyboardCover();
   const textZoom = useTextZoom();
-  const returnFocusHere = useExitDialogReturnFocus();
+  const returnFocusHere = useReturnFocusHere();
 
   return (
     <SafeAreaView style={[styles.screen, { paddingBottom: keyboardCover }]}>

@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useRef, type RefObject } from 'react';
 
-import { useBackAction } from '../exit/back_action';
 import { useExitConfirmation } from '../exit/exit_dialog';
 import { exitProcess } from '../exit/process_exit';
 import { leaveFullScreen } from '../page/full_screen_script';
+import { useBackAction } from '../shell/back_action';
 
 /** What a back press goes by: the page's own claim of full screen, and the web view's history. */
 export type BackFacts = { inFullScreen: boolean; canGoBack: boolean; spentOnFullScreenAt: number | null };
