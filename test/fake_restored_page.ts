@@ -7,8 +7,8 @@ import { screen } from '@testing-library/react-native';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { startNewProcess } from '../src/links/app_links';
 import { fakeNetInfo } from './fake_net_info';
+import { startNewProcess } from './new_process';
 
 const kotlin = fs.readFileSync(
   path.join(__dirname, '..', 'modules', 'restored-page', 'android', 'src', 'main', 'java', 'com', 'vantrel', 'restoredpage', 'RestoredPage.kt'),

@@ -16,7 +16,6 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { parseAllDocuments } from 'yaml';
 
 import { NoInternetScreen } from '../src/connectivity/no_internet_screen';
-import { startNewProcess } from '../src/links/app_links';
 import * as linkAddresses from '../src/links/link_addresses';
 import { MyApp } from '../src/main';
 import { homeUrl } from '../src/site/navigation_policy';
@@ -26,6 +25,7 @@ import { fakeLinking } from './fake_linking';
 import { fakeNetInfo } from './fake_net_info';
 import { fakeActivity, type SavedState } from './fake_restored_page';
 import { fakeWebViews, type FakeWebView } from './fake_web_view';
+import { startNewProcess } from './new_process';
 
 const projectRoot = path.join(__dirname, '..');
 const flowsDir = path.join(projectRoot, '.maestro');

@@ -1,7 +1,6 @@
 // The platform's own pieces, replaced everywhere by fakes that behave like them.
 import { Linking } from 'react-native';
 
-import { startNewProcess } from '../src/links/app_links';
 import { fakeDisplay } from './fake_display';
 import { fakeKeyboard } from './fake_keyboard';
 import { fakeLinking } from './fake_linking';
@@ -10,8 +9,11 @@ import { fakeActivity } from './fake_restored_page';
 import { fakeSharing } from './fake_sharing';
 import { fakeToasts } from './fake_toast';
 import { fakeWebViews } from './fake_web_view';
+import { startNewProcess } from './new_process';
 
 jest.mock('react-native-webview', () => jest.requireActual('./fake_web_view'));
+// Each new process of a test starts this afresh (new_process.ts).
+jest.mock('../src/links/start_link', () => jest.requireActual<typeof import('./new_process')>('./new_process').startLinkOfThisProcess);
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('./fake_net_info'));
 jest.mock('expo-sharing', () => jest.requireActual('./fake_sharing'));
 jest.mock('react-native/src/private/specs_DEPRECATED/modules/NativeToastAndroid', () => jest.requireActual('./fake_toast'));
