@@ -10,11 +10,13 @@ module.exports = defineConfig([
   },
   {
     // Node scripts and config plugins, and the browser tests of the page scripts beside them in src/.
-    files: ['scripts/**/*.js', 'plugins/**/*.js', 'src/**/*_test.js'],
+    files: ['scripts/**/*.js', 'plugins/**/*.js', 'src/**/*.chromium.test.js'],
     languageOptions: { globals: globals.node },
   },
   {
+    // Jest's tests of the scripts; node's runner runs the Chromium ones.
     files: ['scripts/**/*.test.js', 'plugins/**/*.test.js'],
+    ignores: ['**/*.chromium.test.js'],
     languageOptions: { globals: globals.jest },
   },
   {
@@ -22,7 +24,7 @@ module.exports = defineConfig([
     // shell around the screens and what runs in the page and speaks with it, side by side, then the
     // site's pure decisions at the bottom. Tests, which start the whole app, may reach anywhere.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}', '**/*_test.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'import/no-cycle': 'error',
       'import/no-restricted-paths': [

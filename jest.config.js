@@ -10,6 +10,9 @@ module.exports = {
     '^(@react-native-vector-icons/material-design-icons|(@expo/vector-icons|react-native-vector-icons)/MaterialCommunityIcons)$':
       '<rootDir>/src/theme/icons.tsx',
   },
+  // Tests are named `<module>[.chromium][.journey].test.<ext>`: `.journey` for those that start the
+  // whole app, `.chromium` for those that need Debian's Chromium, which `npm run test:browser` runs.
+  testPathIgnorePatterns: ['/node_modules/', '\\.chromium\\.'],
   clearMocks: true,
   // On a cold cache the first test of a file also pays for compiling every module its first render
   // requires: about 5 s at most on two busy cores, a little over Jest's default. Three times that

@@ -1,11 +1,22 @@
-import { screen } from '@testing-library/react-native';
-import { Directory, File, Paths } from 'expo-file-system';
-
-import { postFromFileScript, startOnHomePage } from '../../test/app';
 import { expectSameBytes } from '../../test/bytes';
 import { fakeSharing } from '../../test/fake_sharing';
 import { fakeToasts } from '../../test/fake_toast';
-import { chunkBytes, maxFileBytes, maxFileMessageLength, pageFileAnswer, pageFileChunkKind, pageFileKind, pageFileScript } from '../page/page_file_script';
+import {
+  base64,
+  chunk,
+  downloads,
+  expectNothingKept,
+  fileBytes,
+  invoice,
+  invoiceChunks,
+  invoiceOffer,
+  keptFiles,
+  offer,
+  sharedBytes,
+  transferA,
+  transferB,
+} from '../../test/page_file_fixtures';
+import { chunkBytes, maxFileBytes, pageFileChunkKind } from '../page/page_file_script';
 import {
   createPageFileReceiver,
   notSavedNotice,
@@ -19,53 +30,6 @@ import {
 import { blockedUrlPrefix, homeUrl } from '../site/navigation_policy';
 
 const invoicePage = `${homeUrl}/invoices`;
-
-/** `size` bytes that differ from chunk to chunk and from file to file. */
-function fileBytes(size: number, seed = 1): Uint8Array {
-  const bytes = new Uint8Array(size);
-  let state = seed;
-  for (let i = 0; i < size; i += 1) {
-    state = (state * 1103515245 + 12345) >>> 0;
-    bytes[i] = state >>> 24;
-  }
-  return bytes;
-}
-
-function base64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let start = 0; start < bytes.length; start += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(start, start + 0x8000));
-  }
-  return btoa(binary);
-}
-
-/** The chunks of `bytes` as the page script sends them. */
-function chunksOf(bytes: Uint8Array): string[] {
-  const chunks: string[] = [];
-  for (let start = 0; start < bytes.length; start += chunkBytes) {
-    chunks.push(base64(bytes.subarray(start, start + chunkBytes)));
-  }
-  return chunks;
-}
-
-const transferA = '0123456789abcdef';
-const transferB = 'fedcba9876543210';
-
-const offer = (fields: Record<string, unknown> = {}) => ({
-  kind: pageFileKind,
-  transfer: transferA,
-  name: 'invoice.pdf',
-  type: 'application/pdf',
-  size: 8,
-  activated: true,
-  ...fields,
-});
-const chunk = (index: number, data: string, transfer = transferA) => ({ kind: pageFileChunkKind, transfer, index, data });
-
-// Two and a half chunks, so that a file has whole chunks and a short last one.
-const invoice = fileBytes(2.5 * chunkBytes);
-const invoiceChunks = chunksOf(invoice);
-const invoiceOffer = offer({ size: invoice.length });
 
 let answers: { transfer: string; next: number | null }[];
 let receiver: PageFileReceiver;
@@ -99,20 +63,6 @@ function sendFile(message: Record<string, unknown>, chunks: string[]) {
     const next = answers.at(-1)!.next!;
     receive(chunk(next, chunks[next], message.transfer as string));
   }
-}
-
-const names = (directory: Directory) => (directory.exists ? directory.list().map((entry) => entry.name) : []);
-const downloads = () => new Directory(Paths.cache, 'downloads');
-/** Every file kept, by its place under the downloads folder. */
-const keptFiles = () => names(downloads()).flatMap((folder) => names(new Directory(downloads(), folder)).map((name) => `${folder}/${name}`));
-const sharedBytes = (sheet = 0) => new File(fakeSharing.sheets[sheet].url).bytesSync();
-
-/** Nothing in the app's storage, no sheet and no toast. */
-function expectNothingKept() {
-  expect(keptFiles()).toEqual([]);
-  expect(names(Paths.document)).toEqual([]);
-  expect(fakeSharing.sheets).toEqual([]);
-  expect(fakeToasts.shown).toEqual([]);
 }
 
 describe('a file a page makes', () => {
@@ -356,40 +306,5 @@ describe('the names files are kept under', () => {
     const shared = new URL(fakeSharing.sheets[0].url);
     expect([decodeURIComponent(shared.pathname).split('/').pop(), shared.search, shared.hash]).toEqual([kept, '', '']);
     expect(keptFiles().map((file) => file.split('/').pop())).toEqual([kept]);
-  });
-});
-
-describe('on the web screen', () => {
-  it('the page script that hands files over runs before the page, and no message it posts is longer than the bound', async () => {
-    const webView = await startOnHomePage();
-    expect(webView.props.injectedJavaScriptBeforeContentLoaded).toContain(pageFileScript);
-    expect(JSON.stringify(chunk(0, base64(fileBytes(chunkBytes)))).length).toBeLessThanOrEqual(maxFileMessageLength);
-    expect(maxFileMessageLength).toBeLessThanOrEqual(703_148);
-  });
-
-  it('a file the page posts is asked for chunk by chunk in the page and offered, from a page of another site too', async () => {
-    const webView = await startOnHomePage();
-    webView.tapLink('https://billing.example.com/receipt');
-    webView.finishLoading();
-    postFromFileScript(webView, offer({ name: 'receipt.pdf', size: 8 }));
-    expect(webView.injected.at(-1)).toBe(pageFileAnswer('0123456789abcdef', 0));
-    postFromFileScript(webView, chunk(0, btoa('%PDF-1.4')));
-    expect(webView.injected.at(-1)).toBe(pageFileAnswer('0123456789abcdef', null));
-    expect(fakeSharing.sheets.map((sheet) => sheet.url.split('/').pop())).toEqual(['receipt.pdf']);
-  });
-
-  it('a file on its way when the screen goes is removed', async () => {
-    const webView = await startOnHomePage();
-    postFromFileScript(webView, invoiceOffer);
-    expect(keptFiles()).toHaveLength(1);
-    screen.unmount();
-    expect(keptFiles()).toEqual([]);
-  });
-
-  it('a message that is no JSON is dropped', async () => {
-    const webView = await startOnHomePage();
-    webView.postMessage('{"kind":"vantrel:file",');
-    expect(webView.injected).toEqual([]);
-    expectNothingKept();
   });
 });
