@@ -7,6 +7,8 @@ const os = require('node:os');
 const path = require('node:path');
 
 const root = path.join(__dirname, '..');
+// The temporary folders' names start with the app's slug, so that a leftover one says whose it is.
+const tempPrefix = `${require('../app.json').expo.slug}-`;
 
 // Expo writes .expo/ (and prebuild writes android/) into the project it runs in; none of that, nor
 // a previous run's output, nor CI's own Node in .ci/, belongs in the copy.
@@ -43,7 +45,7 @@ function run(cwd, command, args, env) {
  * caches inside that folder too; tools.env is the environment it runs them in.
  */
 async function withTempProject(body) {
-  const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantrel-'));
+  const workDir = fs.mkdtempSync(path.join(os.tmpdir(), tempPrefix));
   const removeWorkDir = () => fs.rmSync(workDir, { recursive: true, force: true });
   const onSignal = (signal) => {
     removeWorkDir();
@@ -116,4 +118,4 @@ async function copyBareTemplate(dir) {
   return { tarball, id: `${name}@${version}` };
 }
 
-module.exports = { copyBareTemplate, exportAndroid, withTempProject };
+module.exports = { copyBareTemplate, exportAndroid, tempPrefix, withTempProject };

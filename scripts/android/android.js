@@ -9,7 +9,7 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const { copyBareTemplate, withTempProject } = require('../expo_project');
+const { copyBareTemplate, tempPrefix, withTempProject } = require('../expo_project');
 
 const root = path.join(__dirname, '..', '..');
 
@@ -123,7 +123,7 @@ async function buildAndRun({ args, expo = runExpo, projectDir = root, env = proc
   await prebuild(expo, path.join(projectDir, 'android'));
   // With android/ in place, run:android builds it as it is rather than prebuilding again. Its
   // temporary files, Metro's cache among them, go into a folder of its own that goes afterwards.
-  const runTemp = fs.mkdtempSync(path.join(os.tmpdir(), 'vantrel-run-'));
+  const runTemp = fs.mkdtempSync(path.join(os.tmpdir(), `${tempPrefix}run-`));
   try {
     const bin = path.join(root, 'node_modules', '.bin');
     await expo(projectDir, ['run:android', ...args], { ...env, TMPDIR: runTemp, PATH: `${bin}${path.delimiter}${env.PATH}` });

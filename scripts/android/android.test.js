@@ -4,6 +4,7 @@ const os = require('node:os');
 const path = require('node:path');
 
 const { androidToolsProblem, buildAndRun } = require('./android');
+const { tempPrefix } = require('../expo_project');
 
 const root = path.join(__dirname, '..', '..');
 const script = path.join(__dirname, 'android.js');
@@ -132,7 +133,7 @@ describe('npm run android', () => {
 
       expect(calls).toEqual([
         {
-          cwd: expect.stringMatching(new RegExp(`^${temp}/vantrel-[^/]+/project$`)),
+          cwd: expect.stringMatching(new RegExp(`^${temp}/${tempPrefix}[^/]+/project$`)),
           args: ['prebuild', '--platform', 'android', '--no-install', '--template', expect.stringMatching(/expo-template-bare-minimum-58\.0\.\d+\.tgz$/)],
           tmp: expect.stringMatching(new RegExp(`^${temp}/`)),
           templateThere: true,

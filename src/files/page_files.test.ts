@@ -28,6 +28,7 @@ import {
   type PageFileReceiver,
 } from './page_files';
 import { blockedUrlPrefix, homeUrl } from '../site/navigation_policy';
+import { blockedHost, siteHost } from '../../test/site_addresses';
 
 const invoicePage = `${homeUrl}/invoices`;
 
@@ -232,7 +233,7 @@ describe('a message that is not a well-formed offer from an allowed page begins 
   it.each<[string, string]>([
     ['a file from a page of the blocked site', `${blockedUrlPrefix}watch?v=1`],
     // As the library reports a message where Android has the web message listener.
-    ['a file from a frame of the blocked site, known by its origin', 'https://www.youtube.com'],
+    ['a file from a frame of the blocked site, known by its origin', `https://${blockedHost}`],
   ])('%s', (_case, pageUrl) => {
     receive(offer(), pageUrl);
     receive(offer({ size: maxFileBytes + 1 }), pageUrl);
@@ -243,7 +244,7 @@ describe('a message that is not a well-formed offer from an allowed page begins 
   it('a message from the blocked site leaves the file on its way alone', () => {
     receive(invoiceOffer);
     receive(chunk(0, invoiceChunks[0]));
-    receive(chunk(5, 'AAAA'), 'https://www.youtube.com');
+    receive(chunk(5, 'AAAA'), `https://${blockedHost}`);
     receive(chunk(1, invoiceChunks[1]));
     receive(chunk(2, invoiceChunks[2]));
     expectSameBytes(sharedBytes(), invoice);
@@ -274,7 +275,7 @@ describe('files a page makes by itself', () => {
   it('one for each origin', async () => {
     receive(byItself(transferA));
     await closeSheet();
-    receive(byItself(transferB), 'https://help.vantrel.com/');
+    receive(byItself(transferB), `https://help.${siteHost}/`);
     expect(fakeSharing.sheets).toHaveLength(2);
   });
 });

@@ -5,9 +5,11 @@ import { homePage, pressBack, startOnHomePage, startOnWifi } from '../../test/ap
 import { fakeLinking } from '../../test/fake_linking';
 import { fakeNetInfo } from '../../test/fake_net_info';
 import { fakeWebViews } from '../../test/fake_web_view';
-import { blockedUrlPrefix, homeUrl } from '../site/navigation_policy';
+import app from '../../app.json';
 import { incomingLinkDecision, type IncomingLinkDecision } from './link_addresses';
 import { MyApp } from '../main';
+import { blockedUrlPrefix, homeUrl } from '../site/navigation_policy';
+import { siteHost } from '../../test/site_addresses';
 
 describe('incomingLinkDecision', () => {
   it.each<[string, IncomingLinkDecision]>([
@@ -20,29 +22,29 @@ describe('incomingLinkDecision', () => {
     [`${homeUrl}/it's"quoted"</script>`, 'open'],
     [`${homeUrl}/line\u2028separator`, 'open'],
     [`${homeUrl}/?next=${blockedUrlPrefix}`, 'open'],
-    ['http://vantrel.com/', 'ignore'],
-    ['https://vantrel.com.example.org/', 'ignore'],
-    ['https://vantrel.community/', 'ignore'],
-    ['https://vantrel.com@example.org/', 'ignore'],
-    ['https://vantrel.com:443@example.org/', 'ignore'],
-    ['https://vantrel.com%40example.org/', 'ignore'],
-    ['https://vantrel.com:8443/', 'ignore'],
-    ['https://vantrel.com./', 'ignore'],
-    ['https://www.vantrel.com/', 'ignore'],
-    ['https://VANTREL.COM/', 'ignore'],
-    ['HTTPS://vantrel.com/', 'ignore'],
-    ['https://vantrel.com\\@example.org/', 'ignore'],
+    [`http://${siteHost}/`, 'ignore'],
+    [`https://${siteHost}.example.org/`, 'ignore'],
+    [`https://${siteHost}-mirror/`, 'ignore'],
+    [`https://${siteHost}@example.org/`, 'ignore'],
+    [`https://${siteHost}:443@example.org/`, 'ignore'],
+    [`https://${siteHost}%40example.org/`, 'ignore'],
+    [`https://${siteHost}:8443/`, 'ignore'],
+    [`https://${siteHost}./`, 'ignore'],
+    [`https://www.${siteHost}/`, 'ignore'],
+    [`https://${siteHost.toUpperCase()}/`, 'ignore'],
+    [`HTTPS://${siteHost}/`, 'ignore'],
+    [`https://${siteHost}\\@example.org/`, 'ignore'],
     [`${homeUrl}/\\\\example.org/`, 'ignore'],
-    ['https://vantrel.com\t.example.org/', 'ignore'],
+    [`https://${siteHost}\t.example.org/`, 'ignore'],
     [`${homeUrl}/a\nb`, 'ignore'],
     [`${homeUrl}/a b`, 'ignore'],
     [`${homeUrl}/\u0000`, 'ignore'],
     [`${homeUrl}/\u007f`, 'ignore'],
     [` ${homeUrl}/`, 'ignore'],
-    ['vantrel.com/', 'ignore'],
+    [`${siteHost}/`, 'ignore'],
     ['javascript:alert(1)', 'ignore'],
-    ['javascript://vantrel.com/%0aalert(1)', 'ignore'],
-    ['intent://vantrel.com/#Intent;scheme=https;package=com.vantrel.app;end', 'ignore'],
+    [`javascript://${siteHost}/%0aalert(1)`, 'ignore'],
+    [`intent://${siteHost}/#Intent;scheme=https;package=${app.expo.android.package};end`, 'ignore'],
     ['data:text/html,<script>alert(1)</script>', 'ignore'],
     ['file:///sdcard/Download/page.html', 'ignore'],
     ['about:blank', 'ignore'],
@@ -58,11 +60,11 @@ const waitingSpinner = () => screen.queryByLabelText('Waiting for a connection')
 
 // Addresses a link may carry that are not the service's, through the ways they could sneak in.
 const foreign = [
-  'https://vantrel.com@example.org/',
-  'https://vantrel.com.example.org/',
-  'http://vantrel.com/',
+  `https://${siteHost}@example.org/`,
+  `https://${siteHost}.example.org/`,
+  `http://${siteHost}/`,
   'javascript:window.location.assign("https://example.org/")',
-  'intent://vantrel.com/#Intent;scheme=https;end',
+  `intent://${siteHost}/#Intent;scheme=https;end`,
 ];
 
 describe('a link that starts the app', () => {
@@ -204,7 +206,7 @@ describe('a link while offline', () => {
   it('is not displaced by a later one to somewhere else', async () => {
     await offlineAfterHome();
     await fakeLinking.follow(linked);
-    await fakeLinking.follow('https://vantrel.com.example.org/');
+    await fakeLinking.follow(`https://${siteHost}.example.org/`);
     await fakeNetInfo.connect('wifi');
     expect(fakeWebViews.current().history).toEqual([linked]);
   });

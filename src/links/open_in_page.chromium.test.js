@@ -6,24 +6,27 @@ const path = require('node:path');
 const { test } = require('node:test');
 
 const { moduleLoader } = require('../../scripts/browser/app_modules');
+const site = require('../site/site.json');
 const { launchChromium, scriptsBySelf } = require('../../scripts/browser/chromium');
+
+const siteHost = new URL(site.homeUrl).host;
 
 const { openInPageScript } = moduleLoader()(path.join(__dirname, 'link_addresses.ts'));
 
-const start = 'https://vantrel.com/start';
+const start = `https://${siteHost}/start`;
 // Whatever the address might make the page run leaves this mark, which outlives the navigation.
 const mark = 'localStorage.setItem("ran", "yes")';
 
 const addresses = [
-  'https://vantrel.com',
-  'https://vantrel.com/watch/42?t=10&list=a%2Fb#comments',
-  `https://vantrel.com/");${mark};("`,
-  `https://vantrel.com/');${mark};('`,
-  `https://vantrel.com/\\");${mark};//`,
-  `https://vantrel.com/\u2028${mark}//`,
-  `https://vantrel.com/\u2029");${mark};//`,
-  `https://vantrel.com/</script><script>${mark}</script>`,
-  'https://vantrel.com/caf\u00e9/\u{1F600}?q=\u4e2d#\u00e9',
+  `https://${siteHost}`,
+  `https://${siteHost}/watch/42?t=10&list=a%2Fb#comments`,
+  `https://${siteHost}/");${mark};("`,
+  `https://${siteHost}/');${mark};('`,
+  `https://${siteHost}/\\");${mark};//`,
+  `https://${siteHost}/\u2028${mark}//`,
+  `https://${siteHost}/\u2029");${mark};//`,
+  `https://${siteHost}/</script><script>${mark}</script>`,
+  `https://${siteHost}/caf\u00e9/\u{1F600}?q=\u4e2d#\u00e9`,
 ];
 
 test('the page opens exactly the linked address, as a new history entry, and runs nothing else', { timeout: 120_000 }, async (t) => {

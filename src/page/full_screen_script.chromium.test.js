@@ -5,8 +5,11 @@ const path = require('node:path');
 const { after, before, describe, it } = require('node:test');
 
 const { moduleLoader } = require('../../scripts/browser/app_modules');
+const site = require('../site/site.json');
 const { launchChromium, scriptsBySelf, waitMs } = require('../../scripts/browser/chromium');
 const { pageChannelOn } = require('../../scripts/browser/page_channel');
+
+const siteHost = new URL(site.homeUrl).host;
 
 const load = moduleLoader();
 const { fullScreenPart } = load(path.join(__dirname, 'page_script_parts.ts'));
@@ -58,17 +61,17 @@ describe('the full-screen script in Chromium', { timeout: 60_000 }, () => {
     const reports = [];
     const bySelf = await scriptsBySelf(tab);
     const channel = await pageChannelOn(tab, bySelf, load, { parts: [fullScreenPart], documentStart, onMessage: (message) => reports.push(message.on) });
-    await tab.route('https://vantrel.com/', (route) => route.fulfill({ contentType: 'text/html', body: page }));
-    await tab.route('https://vantrel.com/early', (route) => route.fulfill({ contentType: 'text/html', body: earlyPage }));
-    // Without document-start scripts the library runs the app's as the page starts loading, after
-    // the page's first scripts: here as soon as the document is there.
+    await tab.route(`https://${siteHost}/`, (route) => route.fulfill({ contentType: 'text/html', body: page }));
+    await tab.route(`https://${siteHost}/early`, (route) => route.fulfill({ contentType: 'text/html', body: earlyPage }));
+    // Without document-start scripts the library runs the app's as the page starts loading, which
+    // may be after the page's first scripts: here once they have run, so that the loss is shown.
     const goto = async (address) => {
-      await tab.goto(address, { waitUntil: documentStart ? 'load' : 'commit' });
+      await tab.goto(address, { waitUntil: documentStart ? 'load' : 'domcontentloaded' });
       if (!documentStart) {
         await bySelf.expression(channel.script);
       }
     };
-    await goto('https://vantrel.com/');
+    await goto(`https://${siteHost}/`);
     return { tab, bySelf, reports, goto, close: () => context.close() };
   }
 
@@ -126,8 +129,8 @@ describe('the full-screen script in Chromium', { timeout: 60_000 }, () => {
   it('runs before the first script of the page, which hears nothing and changes nothing', async () => {
     const { reports, goto, close } = await open();
     try {
-      await goto('https://vantrel.com/early');
-      await goto('https://vantrel.com/early');
+      await goto(`https://${siteHost}/early`);
+      await goto(`https://${siteHost}/early`);
       await settle();
       await new Promise((resolve) => setTimeout(resolve, 500));
       assert.deepEqual(reports, [false, false, false]);
@@ -139,11 +142,11 @@ describe('the full-screen script in Chromium', { timeout: 60_000 }, () => {
   it('without document-start scripts, loses its document to a script that ran first, and no more', async () => {
     const { reports, goto, close } = await open({ documentStart: false });
     try {
-      await goto('https://vantrel.com/early');
+      await goto(`https://${siteHost}/early`);
       await settle();
       // What that page made the app's script say in its own document counts, as the README says.
       assert.deepEqual(reports, [false, true]);
-      await goto('https://vantrel.com/early');
+      await goto(`https://${siteHost}/early`);
       await new Promise((resolve) => setTimeout(resolve, 800));
       // The stamp it overheard died with that document.
       assert.deepEqual(reports, [false, true, false]);

@@ -5,16 +5,17 @@ import { longestChannelMessage, newChannelSecret, pageChannelReader } from './pa
 import { maxFileMessageLength } from './page_file_script';
 import { maxPageMessageLength, pageScriptParts } from './page_script_parts';
 import { sha256, stampLength, stampOf } from './page_stamp';
+import { siteHost } from '../../test/site_addresses';
 
 const { installedWebViewPatch } = jest.requireActual<{ installedWebViewPatch: () => { messageLimit: number | null } }>(
   '../../scripts/android/webview_patch',
 );
 
 const secret = 'k3x9q2m7v8w1z0a4b5c6d7e8f9g0h1j2';
-const page = 'https://vantrel.com/inbox';
+const page = `https://${siteHost}/inbox`;
 const report = JSON.stringify({ kind: fullScreenKind, on: true });
 const stamp = stampOf(secret, '0123456789abcdef');
-const read = (data: unknown, senderUrl = 'https://vantrel.com', pageUrl: string | null = page) =>
+const read = (data: unknown, senderUrl = `https://${siteHost}`, pageUrl: string | null = page) =>
   pageChannelReader(secret, maxPageMessageLength).read(data, senderUrl, pageUrl);
 
 describe('sha256, which the page and the app share', () => {
@@ -26,32 +27,32 @@ describe('sha256, which the page and the app share', () => {
 
 describe('the page channel reader', () => {
   it.each<[string, unknown, string, string | null]>([
-    ['from the origin of the page on screen', stamp + report, 'https://vantrel.com', page],
-    ['with the page address older web views report', stamp + report, 'https://vantrel.com/inbox?tab=2', page],
-    ['from a page whose address holds its port and user', stamp + report, 'https://vantrel.com:8443', 'https://me@VANTREL.com:8443/a'],
-    ['from a page whose address is written with its default port', stamp + report, 'https://vantrel.com', 'HTTPS://vantrel.com:443/a'],
+    ['from the origin of the page on screen', stamp + report, `https://${siteHost}`, page],
+    ['with the page address older web views report', stamp + report, `https://${siteHost}/inbox?tab=2`, page],
+    ['from a page whose address holds its port and user', stamp + report, `https://${siteHost}:8443`, `https://me@${siteHost.toUpperCase()}:8443/a`],
+    ['from a page whose address is written with its default port', stamp + report, `https://${siteHost}`, `HTTPS://${siteHost}:443/a`],
   ])('takes a stamped message %s', (_, data, senderUrl, pageUrl) => {
     expect(read(data, senderUrl, pageUrl)).toEqual({ kind: fullScreenKind, on: true });
   });
 
   it.each<[string, unknown, string, string | null]>([
     ['from another origin, a frame say', stamp + report, 'https://ads.example.com', page],
-    ['from the same host over http', stamp + report, 'http://vantrel.com', page],
-    ['from the origin of a page that is gone', stamp + report, 'https://vantrel.com', 'https://billing.example.com/'],
-    ['before any page is on screen', stamp + report, 'https://vantrel.com', null],
+    ['from the same host over http', stamp + report, `http://${siteHost}`, page],
+    ['from the origin of a page that is gone', stamp + report, `https://${siteHost}`, 'https://billing.example.com/'],
+    ['before any page is on screen', stamp + report, `https://${siteHost}`, null],
     ['from an opaque origin', stamp + report, 'null', 'data:text/html,hi'],
-    ['without the stamp', report, 'https://vantrel.com', page],
-    ['stamped with the secret itself', secret + report, 'https://vantrel.com', page],
-    ['with a stamp of another web view', stampOf(newChannelSecret(), '0123456789abcdef') + report, 'https://vantrel.com', page],
-    ['with a nonce the hash was not made for', `fedcba9876543210${stamp.slice(16)}${report}`, 'https://vantrel.com', page],
-    ['with a nonce that is no hex', stampOf(secret, '0123456789ABCDEF') + report, 'https://vantrel.com', page],
-    ['with the stamp later in the text', ` ${stamp}${report}`, 'https://vantrel.com', page],
-    ['longer than the longest the script sends', stamp + JSON.stringify({ kind: 'x', pad: 'a'.repeat(maxPageMessageLength) }), 'https://vantrel.com', page],
-    ['that is not a string', new ArrayBuffer(8), 'https://vantrel.com', page],
-    ['that is not JSON', `${stamp}{kind:`, 'https://vantrel.com', page],
-    ['that is an array', `${stamp}["kind"]`, 'https://vantrel.com', page],
-    ['that is null', `${stamp}null`, 'https://vantrel.com', page],
-    ['whose kind is no string', `${stamp}{"kind":1}`, 'https://vantrel.com', page],
+    ['without the stamp', report, `https://${siteHost}`, page],
+    ['stamped with the secret itself', secret + report, `https://${siteHost}`, page],
+    ['with a stamp of another web view', stampOf(newChannelSecret(), '0123456789abcdef') + report, `https://${siteHost}`, page],
+    ['with a nonce the hash was not made for', `fedcba9876543210${stamp.slice(16)}${report}`, `https://${siteHost}`, page],
+    ['with a nonce that is no hex', stampOf(secret, '0123456789ABCDEF') + report, `https://${siteHost}`, page],
+    ['with the stamp later in the text', ` ${stamp}${report}`, `https://${siteHost}`, page],
+    ['longer than the longest the script sends', stamp + JSON.stringify({ kind: 'x', pad: 'a'.repeat(maxPageMessageLength) }), `https://${siteHost}`, page],
+    ['that is not a string', new ArrayBuffer(8), `https://${siteHost}`, page],
+    ['that is not JSON', `${stamp}{kind:`, `https://${siteHost}`, page],
+    ['that is an array', `${stamp}["kind"]`, `https://${siteHost}`, page],
+    ['that is null', `${stamp}null`, `https://${siteHost}`, page],
+    ['whose kind is no string', `${stamp}{"kind":1}`, `https://${siteHost}`, page],
   ])('drops a message %s', (_, data, senderUrl, pageUrl) => {
     expect(read(data, senderUrl, pageUrl)).toBeNull();
   });
@@ -60,7 +61,7 @@ describe('the page channel reader', () => {
     const reader = pageChannelReader(secret, maxPageMessageLength);
     const first = stampOf(secret, '1111111111111111');
     const second = stampOf(secret, '2222222222222222');
-    const heard = (stampOfDocument: string) => reader.read(stampOfDocument + report, 'https://vantrel.com', page) !== null;
+    const heard = (stampOfDocument: string) => reader.read(stampOfDocument + report, `https://${siteHost}`, page) !== null;
     expect([heard(first), heard(first), heard(second), heard(first), heard(second)]).toEqual([true, true, true, false, true]);
   });
 

@@ -5,6 +5,7 @@ import { fakeLinking } from '../../test/fake_linking';
 import { fakeNetInfo } from '../../test/fake_net_info';
 import { fakeActivity } from '../../test/fake_restored_page';
 import { fakeWebViews } from '../../test/fake_web_view';
+import { otherHost, siteHost } from '../../test/site_addresses';
 import { MyApp } from '../main';
 import { blockedUrlPrefix, homeUrl } from '../site/navigation_policy';
 
@@ -53,7 +54,7 @@ describe('when Android recreates the activity after ending the app in the backgr
   });
 
   it.each([
-    ['a page of another site', 'https://example.org/sign-in'],
+    ['a page of another site', `https://${otherHost}/sign-in`],
     ['an address too long for the saved state', `${homeUrl}/search?q=${'a'.repeat(fakeActivity.maxAddressLength)}`],
   ])('opens the home page when the user was on %s, which is not kept', async (_, url) => {
     const webView = await onNewsPage();
@@ -65,12 +66,12 @@ describe('when Android recreates the activity after ending the app in the backgr
   });
 
   it.each([
-    'https://example.org/',
+    `https://${otherHost}/`,
     `${blockedUrlPrefix}watch?v=1`,
-    'https://vantrel.com@example.org/',
-    'https://user@vantrel.com/',
-    'https://vantrel.com.example.org/',
-    'http://vantrel.com/',
+    `https://${siteHost}@example.org/`,
+    `https://user@${siteHost}/`,
+    `https://${siteHost}.example.org/`,
+    `http://${siteHost}/`,
     'javascript:location.assign("https://example.org/")',
     'about:blank',
     '',
@@ -110,7 +111,7 @@ describe('when Android recreates the activity after ending the app in the backgr
 
   it('opens the link the activity was started with, as it does today, when the saved state holds no page', async () => {
     fakeLinking.startFrom(linked);
-    (await startOnWifi()).tapLink('https://example.org/');
+    (await startOnWifi()).tapLink(`https://${otherHost}/`);
     endedAndRecreated();
     expect((await startOnWifi()).history).toEqual([linked]);
   });

@@ -13,18 +13,22 @@ import {
   type NavigationRequest,
   type RequestAnswer,
 } from './navigation_policy';
+import { blockedHost, otherHost, siteHost } from '../../test/site_addresses';
+
+// The host as someone might write it, with a capital.
+const capitalised = siteHost[0].toUpperCase() + siteHost.slice(1);
 
 describe('navigationDecision', () => {
   it.each<[string, NavigationDecision]>([
-    ['https://www.youtube.com/', 'prevent'],
-    ['https://www.youtube.com/watch?v=dQw4w9WgXcQ', 'prevent'],
-    ['https://www.youtube.com/download/clip.mp4', 'prevent'],
-    ['http://www.youtube.com/watch?v=1', 'navigate'],
-    ['https://m.youtube.com/watch?v=1', 'navigate'],
-    ['https://youtube.com/', 'navigate'],
-    ['https://WWW.YOUTUBE.COM/', 'navigate'],
-    ['https://www.youtube.com', 'navigate'],
-    ['https://vantrel.com/?next=https://www.youtube.com/', 'navigate'],
+    [blockedUrlPrefix, 'prevent'],
+    [`${blockedUrlPrefix}watch?v=dQw4w9WgXcQ`, 'prevent'],
+    [`${blockedUrlPrefix}download/clip.mp4`, 'prevent'],
+    [`http://${blockedHost}/watch?v=1`, 'navigate'],
+    [`https://${blockedHost.replace(/^[^.]+/, 'm')}/watch?v=1`, 'navigate'],
+    [`https://${blockedHost.replace(/^[^.]+\./, '')}/`, 'navigate'],
+    [blockedUrlPrefix.toUpperCase(), 'navigate'],
+    [blockedUrlPrefix.replace(/\/$/, ''), 'navigate'],
+    [`${homeUrl}/?next=${blockedUrlPrefix}`, 'navigate'],
     [homeUrl, 'navigate'],
     ['about:blank', 'navigate'],
   ])('%s: %s', (url, decision) => {
@@ -37,20 +41,20 @@ describe('linkTarget', () => {
     [`${homeUrl}/a`, 'web view'],
     ['http://example.org/', 'web view'],
     ['about:blank', 'web view'],
-    ['blob:https://vantrel.com/5f2c', 'web view'],
+    [`blob:https://${siteHost}/5f2c`, 'web view'],
     [`${blockedUrlPrefix}watch?v=1`, 'nowhere'],
     ['tel:+15550100', 'system app'],
-    ['mailto:help@vantrel.com', 'system app'],
+    [`mailto:help@${siteHost}`, 'system app'],
     ['sms:+15550100', 'system app'],
     ['TEL:+15550100', 'system app'],
-    ['intent://www.youtube.com/watch?v=1#Intent;scheme=https;package=com.google.android.youtube;end', 'nowhere'],
+    [`intent://${blockedHost}/watch?v=1#Intent;scheme=https;package=com.google.android.youtube;end`, 'nowhere'],
     ['vnd.youtube:dQw4w9WgXcQ', 'nowhere'],
     ['market://details?id=com.google.android.youtube', 'nowhere'],
-    ['googlechrome://navigate?url=https://www.youtube.com/', 'nowhere'],
+    [`googlechrome://navigate?url=${blockedUrlPrefix}`, 'nowhere'],
     ['file:///sdcard/Download/a.html', 'nowhere'],
     ['content://media/external/file/1', 'nowhere'],
     ['javascript:alert(1)', 'nowhere'],
-    ['www.youtube.com/', 'nowhere'],
+    [`${blockedHost}/`, 'nowhere'],
     ['', 'nowhere'],
   ])('sends %j to the %s', (url, target) => {
     expect(linkTarget(url)).toBe(target);
@@ -63,15 +67,15 @@ describe('isSitePage', () => {
     [`${homeUrl}/news/7?page=2#latest`, true],
     [`${homeUrl}/@example.org`, true],
     [`${homeUrl}/?next=${blockedUrlPrefix}`, true],
-    ['https://user@vantrel.com/', false],
-    ['https://vantrel.com@example.org/', false],
-    ['https://vantrel.com.example.org/', false],
-    ['https://vantrel.com:8443/', false],
-    ['http://vantrel.com/', false],
-    ['https://www.vantrel.com/', false],
-    ['https://example.org/', false],
+    [`https://user@${siteHost}/`, false],
+    [`https://${siteHost}@example.org/`, false],
+    [`https://${siteHost}.example.org/`, false],
+    [`https://${siteHost}:8443/`, false],
+    [`http://${siteHost}/`, false],
+    [`https://www.${siteHost}/`, false],
+    [`https://${otherHost}/`, false],
     [`${blockedUrlPrefix}watch?v=1`, false],
-    ['blob:https://vantrel.com/5f2c', false],
+    [`blob:https://${siteHost}/5f2c`, false],
     ['about:blank', false],
     ['javascript:alert(1)', false],
     ['', false],
@@ -106,22 +110,22 @@ describe('writtenAddress', () => {
   // Where Chromium and the URL standard write an address alike, Node's URL is the reference.
   it.each([
     homeUrl,
-    'HTTPS://VANTREL.COM',
-    'https://vantrel.com:443/news',
-    'http://vantrel.com:80',
-    'https://vantrel.com:/',
-    'https://vantrel.com:8443',
-    'https://vantrel.com?q=1',
-    'https://vantrel.com#top',
-    'https://user:pw@Vantrel.com/a',
-    'https://vantrel.com/a/./b/../c',
-    'https://vantrel.com/a/%2E%2e/b',
-    'https://vantrel.com/a/..',
-    'https://vantrel.com/..',
-    'https://vantrel.com\\news\\1',
-    'https://vantrel.com/café/😀?q=中\'"<>#é `"<>',
-    'https://vantrel.com/"<>`{}?a=[]{}|^`#[]{}|^',
-    'https://vantrel.com/\uD800',
+    homeUrl.toUpperCase(),
+    `https://${siteHost}:443/news`,
+    `http://${siteHost}:80`,
+    `https://${siteHost}:/`,
+    `https://${siteHost}:8443`,
+    `https://${siteHost}?q=1`,
+    `https://${siteHost}#top`,
+    `https://user:pw@${capitalised}/a`,
+    `https://${siteHost}/a/./b/../c`,
+    `https://${siteHost}/a/%2E%2e/b`,
+    `https://${siteHost}/a/..`,
+    `https://${siteHost}/..`,
+    `https://${siteHost}\\news\\1`,
+    `${homeUrl}/café/😀?q=中'"<>#é \`"<>`,
+    `${homeUrl}/"<>\`{}?a=[]{}|^\`#[]{}|^`,
+    `https://${siteHost}/\uD800`,
   ])('%j as the engine writes it', (url) => {
     expect(writtenAddress(url)).toBe(new URL(url).href);
   });
@@ -129,9 +133,9 @@ describe('writtenAddress', () => {
   // Chromium's path keeps no `|` or `^` and unescapes what need not be escaped
   // (url_canon_path.cc), where the URL standard leaves both as they are.
   it.each([
-    ['https://vantrel.com/a|b^c', 'https://vantrel.com/a%7Cb%5Ec'],
-    ['https://vantrel.com/%7Euser/%41%2D%5F%2e%2F', 'https://vantrel.com/~user/A-_.%2F'],
-    ['https://vantrel.com/%zz%41?%7E#%7E', 'https://vantrel.com/%zzA?%7E#%7E'],
+    [`https://${siteHost}/a|b^c`, `https://${siteHost}/a%7Cb%5Ec`],
+    [`https://${siteHost}/%7Euser/%41%2D%5F%2e%2F`, `https://${siteHost}/~user/A-_.%2F`],
+    [`https://${siteHost}/%zz%41?%7E#%7E`, `https://${siteHost}/%zzA?%7E#%7E`],
     ['about:blank', 'about:blank'],
     ['tel:+15550100', 'tel:+15550100'],
     ['intent://scan/#Intent;scheme=zxing;end', 'intent://scan/#Intent;scheme=zxing;end'],
@@ -142,9 +146,9 @@ describe('writtenAddress', () => {
 
   it.each([
     [homeUrl, `${homeUrl}/`, true],
-    ['https://Vantrel.com:443', `${homeUrl}/`, true],
+    [`https://${capitalised}:443`, `${homeUrl}/`, true],
     [homeUrl, `${homeUrl}/news`, false],
-    [homeUrl, 'http://vantrel.com/', false],
+    [homeUrl, `http://${siteHost}/`, false],
     [`${homeUrl}/a?b`, `${homeUrl}/a?b#c`, false],
   ])('%j and %j are the same address: %s', (a, b, same) => {
     expect(sameAddress(a, b)).toBe(same);

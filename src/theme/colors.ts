@@ -1,7 +1,7 @@
 // Every colour the app draws itself; paper's take theirs from the theme made from the seed.
 import generated from './theme_colors.json';
 
-/** The seed of the Material 3 theme: Material deep purple. */
+/** The seed of the Material 3 theme, set in scripts/generators/theme_colors.js. */
 export const seed = generated.seed;
 
 /** Material pink: the indicator over a page that loads. */

@@ -7,16 +7,6 @@ import generated from './theme_colors.json';
 const { argbFromHex, Hct, hexFromArgb, MaterialDynamicColors, SchemeTonalSpot } = colorUtilities;
 
 describe('theme', () => {
-  it('has the colours the deep-purple seed gives', () => {
-    // Fixed by hand from a run of Material's generator: a change of seed, variant or library
-    // version that moves these is a change of the app's looks.
-    expect(theme.colors).toMatchObject({
-      primary: '#68548e',
-      background: '#fef7ff',
-      elevation: expect.objectContaining({ level3: '#ede6ee' }),
-    });
-  });
-
   it('is what scripts/generators/make_theme_colors.js makes with the colour library today', () => {
     // Fails when src/theme/theme_colors.json is stale: run `node scripts/generators/make_theme_colors.js`.
     expect(generated).toEqual(themeColors(colorUtilities));

@@ -5,6 +5,7 @@ import { homePage, pressBack, startOnHomePage, startOnWifi } from '../../test/ap
 import { writtenByChromium } from '../../test/chromium_addresses';
 import { fakeNetInfo } from '../../test/fake_net_info';
 import { fakeWebViews, type FakeWebView } from '../../test/fake_web_view';
+import { blockedHost, siteHost } from '../../test/site_addresses';
 import { blockedUrlPrefix, homeUrl } from '../site/navigation_policy';
 
 const indicator = () => screen.queryByLabelText('Loading');
@@ -23,7 +24,7 @@ describe('new windows', () => {
     expect(Linking.openURL).not.toHaveBeenCalled();
   });
 
-  it.each([`${blockedUrlPrefix}watch?v=1`, 'intent://www.youtube.com/#Intent;scheme=https;end'])(
+  it.each([`${blockedUrlPrefix}watch?v=1`, `intent://${blockedHost}/#Intent;scheme=https;end`])(
     'drop %s silently',
     async (url) => {
       const webView = await startOnHomePage();
@@ -80,7 +81,7 @@ describe('a navigation the library lets through before the app has answered', ()
     expect(Linking.openURL).not.toHaveBeenCalled();
   });
 
-  it.each(['tel:+15550100', 'mailto:help@vantrel.com', 'sms:+15550100'])(
+  it.each(['tel:+15550100', `mailto:help@${siteHost}`, 'sms:+15550100'])(
     'opens the app of %s once, and returns to the page without an error page',
     async (url) => {
       const webView = await startOnHomePage();
@@ -124,7 +125,7 @@ describe('a page that posts a form into the blocked site as it loads', () => {
 });
 
 describe('addresses of other apps', () => {
-  it.each(['tel:+15550100', 'mailto:help@vantrel.com', 'sms:+15550100'])('open %s in the system app', async (url) => {
+  it.each(['tel:+15550100', `mailto:help@${siteHost}`, 'sms:+15550100'])('open %s in the system app', async (url) => {
     const webView = await startOnHomePage();
     webView.tapLink(url);
     expect(Linking.openURL).toHaveBeenCalledWith(url);

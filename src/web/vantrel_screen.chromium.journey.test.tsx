@@ -12,13 +12,14 @@ import { fakeToasts } from '../../test/fake_toast';
 import { exitProcess } from '../exit/process_exit';
 import { refusedNotice } from '../files/page_files';
 import { MyApp } from '../main';
+import { siteHost } from '../../test/site_addresses';
 import { resendNotice } from './load_failure_snackbar';
-import { blockedUrlPrefix, webOrigin } from '../site/navigation_policy';
+import { blockedUrlPrefix, homeUrl, webOrigin } from '../site/navigation_policy';
 
 jest.mock('../exit/process_exit');
 
 // As Chromium writes the home address.
-const home = 'https://vantrel.com/';
+const home = new URL(homeUrl).href;
 const page = (path: string) => new URL(path, home).href;
 const withFrame = (body: string) => `<iframe name="ad" src="https://ads.example/frame"></iframe>${body}`;
 
@@ -105,7 +106,7 @@ describe('the web screen on Chromium', () => {
     ['a script of the page', (webView) => webView.runScript(`location.href = '/watch'`)],
   ])('stays on the page when %s leads to a redirect into the blocked site', async (_, go) => {
     serve('/', '<a id="watch" href="/watch">Watch</a>');
-    chromiumWebViews.serve(page('/watch'), { redirect: 'https://www.youtube.com/watch?v=1' });
+    chromiumWebViews.serve(page('/watch'), { redirect: `${blockedUrlPrefix}watch?v=1` });
     const webView = await start();
     await go(webView);
     await webView.settled();
@@ -113,17 +114,17 @@ describe('the web screen on Chromium', () => {
     const hasGesture = webView.policyAnswers[0]?.hasGesture;
     expect(webView.policyAnswers).toEqual([
       { url: page('/watch'), hasGesture, isTopFrame: true, load: true },
-      { url: 'https://www.youtube.com/watch?v=1', hasGesture, isTopFrame: true, load: false },
+      { url: `${blockedUrlPrefix}watch?v=1`, hasGesture, isTopFrame: true, load: false },
     ]);
     expect(webView.currentUrl).toBe(home);
     await atRest();
   });
 
   it('never leaves the blocked site on screen when the first page redirects there, and comes to rest', async () => {
-    chromiumWebViews.serve(home, { redirect: 'https://www.youtube.com/' });
+    chromiumWebViews.serve(home, { redirect: blockedUrlPrefix });
     await start();
     await atRest();
-    expect(chromiumWebViews.all.every((each) => !each.currentUrl.startsWith('https://www.youtube.com/'))).toBe(true);
+    expect(chromiumWebViews.all.every((each) => !each.currentUrl.startsWith(blockedUrlPrefix))).toBe(true);
   });
 
   describe('a frame in the page', () => {
@@ -225,8 +226,8 @@ describe('the web screen on Chromium', () => {
     await atRest();
   });
 
-  // The failed first page ends as https://vantrel.com/, which a screen comparing addresses as
-  // written would take for a redirect away from https://vantrel.com, and start over.
+  // The failed first page ends as the home page with a slash, which a screen comparing addresses
+  // as written would take for a redirect away from the home page, and start over.
   it('offers Retry for a first page that failed to load, in the same web view', async () => {
     chromiumWebViews.serve(home, { fail: 'NameNotResolved' });
     const webView = await start();
@@ -259,7 +260,7 @@ describe('the web screen on Chromium', () => {
     chromiumWebViews.serve('https://ads.example/frame', { html: '<script>window.ReactNativeWebView.postMessage("from the frame")</script>' });
     serve('/', withFrame('<button id="full" onclick="document.body.requestFullscreen()">Full screen</button>'));
     const webView = await start();
-    expect(webView.delivered.map(({ origin }) => origin)).toEqual(['https://vantrel.com']);
+    expect(webView.delivered.map(({ origin }) => origin)).toEqual([new URL(homeUrl).origin]);
     await webView.tap('#full');
     await webView.settled();
     expect(await webView.runScript('document.fullscreenElement !== null')).toBe(true);
@@ -396,7 +397,7 @@ describe('the web screen on Chromium', () => {
     const tel = 'tel:+15550100';
     type AppCase = [string, string, 'opens its app' | 'opens nothing', (webView: ChromiumWebView) => Promise<unknown>];
     it.each<AppCase>([
-      ...[tel, 'mailto:hello@vantrel.com', 'sms:+15550100'].map(
+      ...[tel, `mailto:hello@${siteHost}`, 'sms:+15550100'].map(
         (url): AppCase => [url, 'tapped in the page', 'opens its app', (webView) => webView.tap('#call')],
       ),
       [tel, 'set by a script of the page', 'opens nothing', (webView) => webView.runScript(`location.href = '${tel}'`)],
@@ -416,7 +417,7 @@ describe('the web screen on Chromium', () => {
     });
 
     it('undoes a tapped link into the blocked site that the policy answered too late, which never reaches the network', async () => {
-      serve('/', '<a id="watch" href="https://www.youtube.com/watch?v=1">Watch</a>');
+      serve('/', `<a id="watch" href="${blockedUrlPrefix}watch?v=1">Watch</a>`);
       chromiumWebViews.answerPolicyLate();
       const webView = await start();
       await webView.tap('#watch');
