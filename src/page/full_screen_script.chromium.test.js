@@ -77,21 +77,31 @@ describe('the full-screen script in Chromium', { timeout: 60_000 }, () => {
 
   const settle = () => new Promise((resolve) => setTimeout(resolve, 200));
 
-  it('reports full screen entered at a tap, and its end when the app leaves it', async () => {
-    const { tab, bySelf, reports, close } = await open();
-    try {
-      await tab.click('#full');
-      await tab.waitForFunction(() => document.fullscreenElement !== null);
-      await settle();
-      assert.deepEqual(reports, [false, true]);
-      await bySelf.expression(leaveFullScreen);
-      await tab.waitForFunction(() => document.fullscreenElement === null);
-      await settle();
-      assert.deepEqual(reports, [false, true, false]);
-    } finally {
-      await close();
-    }
-  });
+  const pageWorlds = {
+    'as the page found it': () => {},
+    'whatever the page did to exitFullscreen': () => {
+      Document.prototype.exitFullscreen = () => Promise.resolve();
+      document.exitFullscreen = () => Promise.resolve();
+    },
+  };
+  for (const [world, rewrite] of Object.entries(pageWorlds)) {
+    it(`reports full screen entered at a tap, and its end when the app leaves it, ${world}`, async () => {
+      const { tab, bySelf, reports, close } = await open();
+      try {
+        await tab.click('#full');
+        await tab.waitForFunction(() => document.fullscreenElement !== null);
+        await settle();
+        assert.deepEqual(reports, [false, true]);
+        await bySelf.run(rewrite);
+        await bySelf.expression(leaveFullScreen);
+        await tab.waitForFunction(() => document.fullscreenElement === null);
+        await settle();
+        assert.deepEqual(reports, [false, true, false]);
+      } finally {
+        await close();
+      }
+    });
+  }
 
   it('believes no claim the page makes by itself: its own event and a redefined getter', async () => {
     const { bySelf, reports, close } = await open();
@@ -103,24 +113,6 @@ describe('the full-screen script in Chromium', { timeout: 60_000 }, () => {
       });
       await settle();
       assert.deepEqual(reports, [false]);
-    } finally {
-      await close();
-    }
-  });
-
-  it('leaves full screen when the app asks, whatever the page did to exitFullscreen', async () => {
-    const { tab, bySelf, reports, close } = await open();
-    try {
-      await tab.click('#full');
-      await tab.waitForFunction(() => document.fullscreenElement !== null);
-      await bySelf.run(() => {
-        Document.prototype.exitFullscreen = () => Promise.resolve();
-        document.exitFullscreen = () => Promise.resolve();
-      });
-      await bySelf.expression(leaveFullScreen);
-      await tab.waitForFunction(() => document.fullscreenElement === null);
-      await settle();
-      assert.deepEqual(reports, [false, true, false]);
     } finally {
       await close();
     }
