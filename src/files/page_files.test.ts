@@ -120,6 +120,27 @@ describe('a file a page makes', () => {
     expectNothingKept();
   });
 
+  it('whose chunks come slowly, each well inside the wait, arrives; and so does a second file that starts later', async () => {
+    jest.useFakeTimers();
+    const slowly = stalledTransferMs * 0.7;
+    receive(invoiceOffer);
+    for (const [index, data] of invoiceChunks.entries()) {
+      jest.advanceTimersByTime(slowly);
+      receive(chunk(index, data));
+    }
+    expectSameBytes(sharedBytes(), invoice);
+    // The user leaves the sheet, and the app hears of it as time goes on.
+    fakeSharing.closeSheet();
+    await jest.advanceTimersByTimeAsync(slowly);
+    receive(offer({ transfer: transferB, size: invoice.length }));
+    for (const [index, data] of invoiceChunks.entries()) {
+      jest.advanceTimersByTime(slowly);
+      receive(chunk(index, data, transferB));
+    }
+    expect(fakeSharing.sheets).toHaveLength(2);
+    expectSameBytes(sharedBytes(1), invoice);
+  });
+
   it('that the file system fails to write leaves a notice and nothing kept', () => {
     receive(invoiceOffer);
     // The system clears the cache under the transfer.

@@ -118,6 +118,23 @@ describe('the full-screen script in Chromium', { timeout: 60_000 }, () => {
     }
   });
 
+  it('reports a real full screen after the page redefined the getter, and its end last', async () => {
+    const { tab, bySelf, reports, close } = await open();
+    try {
+      await bySelf.run(() => {
+        Object.defineProperty(Document.prototype, 'fullscreenElement', { get: () => document.body, configurable: true });
+      });
+      await tab.click('#full');
+      await tab.waitForFunction(() => document.webkitFullscreenElement !== null);
+      await bySelf.expression(leaveFullScreen);
+      await tab.waitForFunction(() => document.webkitFullscreenElement === null);
+      await settle();
+      assert.deepEqual(reports, [false, true, false]);
+    } finally {
+      await close();
+    }
+  });
+
   it('runs before the first script of the page, which hears nothing and changes nothing', async () => {
     const { reports, goto, close } = await open();
     try {
