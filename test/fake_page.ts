@@ -35,8 +35,12 @@ export class FakeDocument {
     this.page.setFullScreen(false);
   }
 
-  /** The engine fires an event at the document. */
+  /**
+   * The engine fires an event at the document. Its path starts at the window, whose capturing
+   * listeners hear it first (the DOM's event dispatch: a Document's parent is its window).
+   */
   fire(event: PageEvent): void {
+    this.page.windowCaptures(event);
     this.listeners.filter(({ type }) => type === event.type).forEach(({ listener }) => listener(event));
   }
 }
@@ -52,6 +56,7 @@ export class FakePage {
   readonly overheard: string[] = [];
   fullscreenElement: object | null = null;
   private readonly document = new FakeDocument(this);
+  private readonly windowCaptureListeners: { type: string; listener: (event: PageEvent) => void }[] = [];
 
   constructor(
     private readonly postMessage: (data: PostedData) => void,
@@ -65,6 +70,13 @@ export class FakePage {
       return this;
     },
     crypto: webcrypto,
+    // Only the capturing listeners of the window are modelled: nothing here bubbles to it.
+    addEventListener: (type: string, listener: (event: PageEvent) => void, capture?: boolean) => {
+      if (capture !== true) {
+        throw new Error('Not modelled: a listener of the window that does not capture');
+      }
+      this.windowCaptureListeners.push({ type, listener });
+    },
     ReactNativeWebView: {
       // Chromium's object for the web message listener takes a string or an ArrayBuffer and
       // throws a TypeError in the page for anything else.
@@ -89,6 +101,10 @@ export class FakePage {
       // the console. This page has little of a browser's DOM, so a script may well stop short here.
       this.errors.push(error);
     }
+  }
+
+  windowCaptures(event: PageEvent): void {
+    this.windowCaptureListeners.filter(({ type }) => type === event.type).forEach(({ listener }) => listener(event));
   }
 
   setFullScreen(on: boolean): void {

@@ -77,24 +77,52 @@ describe('the full-screen script in Chromium', { timeout: 60_000 }, () => {
 
   const settle = () => new Promise((resolve) => setTimeout(resolve, 200));
 
+  /**
+   * Waits until the engine's own full screen is `on`, asked with no gesture and through the
+   * prefixed getter, which a page that redefines `fullscreenElement` leaves alone.
+   */
+  async function fullScreenIs(bySelf, on) {
+    const deadline = Date.now() + waitMs;
+    while ((await bySelf.expression('document.webkitFullscreenElement !== null')) !== on) {
+      assert.ok(Date.now() < deadline, `full screen never ${on ? 'began' : 'ended'}`);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  }
+
+  // What the page rewrites of its world before the user's tap, and once in full screen.
   const pageWorlds = {
-    'as the page found it': () => {},
-    'whatever the page did to exitFullscreen': () => {
-      Document.prototype.exitFullscreen = () => Promise.resolve();
-      document.exitFullscreen = () => Promise.resolve();
+    'as the page found it': {},
+    'after the page redefined the fullscreenElement getter': {
+      beforeTap: () => {
+        Object.defineProperty(Document.prototype, 'fullscreenElement', { get: () => document.body, configurable: true });
+      },
+    },
+    'whatever the page did to exitFullscreen': {
+      inFullScreen: () => {
+        Document.prototype.exitFullscreen = () => Promise.resolve();
+        document.exitFullscreen = () => Promise.resolve();
+      },
+    },
+    "whatever the page's own listeners do to the events": {
+      beforeTap: () => {
+        for (const target of [window, document]) {
+          target.addEventListener('fullscreenchange', (event) => event.stopImmediatePropagation(), true);
+        }
+      },
     },
   };
-  for (const [world, rewrite] of Object.entries(pageWorlds)) {
+  for (const [world, { beforeTap = () => {}, inFullScreen = () => {} }] of Object.entries(pageWorlds)) {
     it(`reports full screen entered at a tap, and its end when the app leaves it, ${world}`, async () => {
       const { tab, bySelf, reports, close } = await open();
       try {
+        await bySelf.run(beforeTap);
         await tab.click('#full');
-        await tab.waitForFunction(() => document.fullscreenElement !== null);
+        await fullScreenIs(bySelf, true);
         await settle();
         assert.deepEqual(reports, [false, true]);
-        await bySelf.run(rewrite);
+        await bySelf.run(inFullScreen);
         await bySelf.expression(leaveFullScreen);
-        await tab.waitForFunction(() => document.fullscreenElement === null);
+        await fullScreenIs(bySelf, false);
         await settle();
         assert.deepEqual(reports, [false, true, false]);
       } finally {
@@ -113,23 +141,6 @@ describe('the full-screen script in Chromium', { timeout: 60_000 }, () => {
       });
       await settle();
       assert.deepEqual(reports, [false]);
-    } finally {
-      await close();
-    }
-  });
-
-  it('reports a real full screen after the page redefined the getter, and its end last', async () => {
-    const { tab, bySelf, reports, close } = await open();
-    try {
-      await bySelf.run(() => {
-        Object.defineProperty(Document.prototype, 'fullscreenElement', { get: () => document.body, configurable: true });
-      });
-      await tab.click('#full');
-      await tab.waitForFunction(() => document.webkitFullscreenElement !== null);
-      await bySelf.expression(leaveFullScreen);
-      await tab.waitForFunction(() => document.webkitFullscreenElement === null);
-      await settle();
-      assert.deepEqual(reports, [false, true, false]);
     } finally {
       await close();
     }

@@ -33,11 +33,13 @@ function isOn() {
 function report() {
   post({ kind: ${JSON.stringify(fullScreenKind)}, on: isOn() });
 }
-doc.addEventListener('fullscreenchange', function (event) {
+// On the window, in the capture phase, as the document starts: the first listener of the event's
+// path, which no listener of the page's can stop before it.
+window.addEventListener('fullscreenchange', function (event) {
   if (event.isTrusted) {
     report();
   }
-});
+}, true);
 answerFor(${JSON.stringify(leaveAnswer)}, function () {
   if (isOn()) {
     apply(exitFullscreen, doc, []);
