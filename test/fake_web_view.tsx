@@ -682,13 +682,16 @@ export class FakeWebView {
       }
       return;
     }
-    if (!web || (library.backgroundRule && this.inBackground)) {
+    if ((library.schemeFirst && !web) || (library.backgroundRule && this.inBackground)) {
       return;
     }
     const blocked = library.blockedDownloads && writtenByChromium(url).startsWith(blockedUrlPrefix);
     if (!blocked && this.mayDownloadOnce) {
+      // Without the scheme checked first, a download DownloadManager cannot take spends it.
       this.mayDownloadOnce = false;
-      this.downloads.push(writtenByChromium(url));
+      if (web) {
+        this.downloads.push(writtenByChromium(url));
+      }
       return;
     }
     const now = Date.now();
