@@ -62,6 +62,17 @@ async function atRest(): Promise<ChromiumWebView> {
   return webView;
 }
 
+/** The page at `path` is there now: Retry shows it, and the screen comes to rest there. */
+async function retryShows(webView: ChromiumWebView, path: string) {
+  serve(path, '<h1 id="up">Up again</h1>');
+  await userEvent.press(screen.getByText('Retry'));
+  await waitFor(() => expect(webView.currentUrl).toBe(page(path)));
+  await webView.settled();
+  expect(await webView.runScript(`document.querySelector('#up')?.textContent`)).toBe('Up again');
+  await atRest();
+  expect(screen.queryByText(failedNotice)).not.toBeOnTheScreen();
+}
+
 describe('the web screen on Chromium', () => {
   it('shows the home page as Chromium writes its address, with the indicator until it has loaded', async () => {
     let showPicture!: () => void;
@@ -233,11 +244,7 @@ describe('the web screen on Chromium', () => {
     const webView = await start();
     expect(await screen.findByText('This page could not be loaded.')).toBeOnTheScreen();
     expect(chromiumWebViews.all.length).toBe(1);
-    serve('/', '<h1 id="up">Up again</h1>');
-    await userEvent.press(screen.getByText('Retry'));
-    await webView.settled();
-    expect(await webView.runScript(`document.querySelector('#up')?.textContent`)).toBe('Up again');
-    await atRest();
+    await retryShows(webView, '/');
   });
 
   it('offers Retry for a page that failed to load, and loads it again', async () => {
@@ -248,12 +255,7 @@ describe('the web screen on Chromium', () => {
     await webView.settled();
     expect(await screen.findByText('This page could not be loaded.')).toBeOnTheScreen();
     expect(webView.currentUrl).toBe(page('/down'));
-    serve('/down', '<h1 id="up">Up again</h1>');
-    await userEvent.press(screen.getByText('Retry'));
-    await webView.settled();
-    expect(await webView.runScript(`document.querySelector('#up')?.textContent`)).toBe('Up again');
-    await waitFor(() => expect(screen.queryByText('This page could not be loaded.')).not.toBeOnTheScreen());
-    await atRest();
+    await retryShows(webView, '/down');
   });
 
   it('hears the page’s own script on the channel, and nothing a frame posts', async () => {
@@ -314,12 +316,8 @@ describe('the web screen on Chromium', () => {
       expect(await screen.findByText(failedNotice)).toBeOnTheScreen();
       await atRest();
       expect(chromiumWebViews.all).toHaveLength(1);
-      serve('/welcome', '<h1 id="up">Welcome</h1>');
-      await userEvent.press(screen.getByText('Retry'));
-      await webView.settled();
+      await retryShows(webView, '/welcome');
       expect(webView.requested.at(-1)).toEqual({ url: page('/welcome'), method: 'GET' });
-      expect(await webView.runScript(`document.querySelector('#up')?.textContent`)).toBe('Welcome');
-      await atRest();
     });
 
     it.each<[string, (webView: ChromiumWebView) => Promise<unknown>]>([
@@ -336,11 +334,7 @@ describe('the web screen on Chromium', () => {
       await go(webView);
       expect(await screen.findByText(failedNotice)).toBeOnTheScreen();
       await atRest();
-      serve('/secure', '<h1 id="up">Secure</h1>');
-      await userEvent.press(screen.getByText('Retry'));
-      await waitFor(() => expect(webView.currentUrl).toBe(secure));
-      expect(await webView.runScript(`document.querySelector('#up')?.textContent`)).toBe('Secure');
-      await atRest();
+      await retryShows(webView, '/secure');
     });
 
     it('sends no form again on Retry: the notice says how to, and the way back is there', async () => {
@@ -449,11 +443,7 @@ describe('the web screen on Chromium', () => {
       const webView = await start();
       expect(await screen.findByText(failedNotice)).toBeOnTheScreen();
       await atRest();
-      serve('/', '<h1 id="up">Home</h1>');
-      await userEvent.press(screen.getByText('Retry'));
-      await waitFor(() => expect(webView.currentUrl).toBe(home));
-      expect(await webView.runScript(`document.querySelector('#up')?.textContent`)).toBe('Home');
-      await atRest();
+      await retryShows(webView, '/');
     });
 
     it('leaves the page as it was when a tapped link is answered with no content', async () => {
