@@ -119,4 +119,15 @@ async function scriptsBySelf(tab) {
   };
 }
 
-module.exports = { chromiumPath, launchChromium, scriptsBySelf, serve, waitMs };
+/** Waits until `condition()` (which may answer a promise) holds, failing with `what` after waitMs. */
+async function until(condition, what) {
+  const deadline = Date.now() + waitMs;
+  while (!(await condition())) {
+    if (Date.now() >= deadline) {
+      throw new Error(`${what} in time`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+module.exports = { chromiumPath, launchChromium, scriptsBySelf, serve, until, waitMs };

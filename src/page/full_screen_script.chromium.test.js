@@ -6,7 +6,7 @@ const { after, before, describe, it } = require('node:test');
 
 const { moduleLoader } = require('../../scripts/browser/app_modules');
 const site = require('../site/site.json');
-const { launchChromium, scriptsBySelf, waitMs } = require('../../scripts/browser/chromium');
+const { launchChromium, scriptsBySelf, until, waitMs } = require('../../scripts/browser/chromium');
 const { pageChannelOn } = require('../../scripts/browser/page_channel');
 
 const siteHost = new URL(site.homeUrl).host;
@@ -77,17 +77,13 @@ describe('the full-screen script in Chromium', { timeout: 60_000 }, () => {
 
   const settle = () => new Promise((resolve) => setTimeout(resolve, 200));
 
-  /**
-   * Waits until the engine's own full screen is `on`, asked with no gesture and through the
-   * prefixed getter, which a page that redefines `fullscreenElement` leaves alone.
-   */
-  async function fullScreenIs(bySelf, on) {
-    const deadline = Date.now() + waitMs;
-    while ((await bySelf.expression('document.webkitFullscreenElement !== null')) !== on) {
-      assert.ok(Date.now() < deadline, `full screen never ${on ? 'began' : 'ended'}`);
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
-  }
+  // The engine's own full screen, asked with no gesture and through the prefixed getter, which a
+  // page that redefines `fullscreenElement` leaves alone.
+  const fullScreenIs = (bySelf, on) =>
+    until(
+      async () => (await bySelf.expression('document.webkitFullscreenElement !== null')) === on,
+      `full screen never ${on ? 'began' : 'ended'}`,
+    );
 
   // What the page rewrites of its world before the user's tap, and once in full screen.
   const pageWorlds = {

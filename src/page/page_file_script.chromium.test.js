@@ -9,7 +9,7 @@ const { after, before, describe, it } = require('node:test');
 const { fileURLToPath, pathToFileURL } = require('node:url');
 
 const { moduleLoader } = require('../../scripts/browser/app_modules');
-const { launchChromium, scriptsBySelf, serve, waitMs } = require('../../scripts/browser/chromium');
+const { launchChromium, scriptsBySelf, serve, until, waitMs } = require('../../scripts/browser/chromium');
 const { pageChannelOn } = require('../../scripts/browser/page_channel');
 
 const root = path.join(__dirname, '..', '..');
@@ -204,17 +204,11 @@ describe('the page file script in Chromium', { timeout: 120_000 }, () => {
     };
   }
 
-  async function until(condition) {
-    const deadline = Date.now() + waitMs;
-    while (!condition()) {
-      assert.ok(Date.now() < deadline, 'the app heard nothing in time');
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
-  }
+  const heard = (condition) => until(condition, 'the app heard nothing');
 
   /** Waits for the share sheet and answers what it got: the name, the type and the bytes. */
   async function shared() {
-    await until(() => fakeSharing.sheets.length > 0);
+    await heard(() => fakeSharing.sheets.length > 0);
     const [{ url: fileUrl, options }] = fakeSharing.sheets;
     return { name: path.basename(fileURLToPath(fileUrl)), mimeType: options.mimeType, bytes: fs.readFileSync(fileURLToPath(fileUrl)) };
   }
@@ -331,7 +325,7 @@ describe('the page file script in Chromium', { timeout: 120_000 }, () => {
           anchor.download = 'big.zip';
           anchor.click();
         }, maxFileBytes + 1);
-        await until(() => notices.length > 0);
+        await heard(() => notices.length > 0);
         assert.deepEqual(notices, [tooLargeNotice]);
         assert.deepEqual(
           posted.map((data) => JSON.parse(data)).map(({ kind, size }) => ({ kind, size })),
@@ -427,7 +421,7 @@ describe('the page file script in Chromium', { timeout: 120_000 }, () => {
           document.getElementById('blob-download').click();
         });
         await shared();
-        await until(() => notices.length > 0);
+        await heard(() => notices.length > 0);
         // The refusal is told at once, the file once it is read.
         assert.deepEqual(posted.map((data) => JSON.parse(data).kind).filter((kind) => kind !== 'vantrel:file-chunk').sort(), ['vantrel:file', 'vantrel:file-refused']);
       } finally {
